@@ -1,0 +1,46 @@
+// The demo backend: a stateful stand-in for the real one, for development and
+// tests only. Never part of the app bundle.
+import { Hono } from 'hono'
+import { cors } from 'hono/cors'
+import { seed, type DemoState } from './state'
+import { registerBasics } from './routes/basics'
+
+export interface DemoBackend {
+  app: Hono
+  readonly state: DemoState
+  reset(): void
+}
+
+export function createDemoBackend(): DemoBackend {
+  const holder = { state: seed() }
+  const app = new Hono()
+  app.use('*', cors({ origin: (o) => o ?? '*', allowHeaders: ['token', 'X-Requested-With', 'Content-Type', 'accept-language', 'accessToken', 'platform', 'type'] }))
+
+  // Test hooks: they exist only here, never on the real backend.
+  app.post('/__demo/reset', (c) => {
+    holder.state = seed()
+    return c.json({ ok: true })
+  })
+  app.get('/__demo/captcha', (c) => c.json({ text: holder.state.captchas.get(c.req.query('uuid') ?? '') ?? null }))
+
+  // Route modules read the state through a getter so a reset reaches them.
+  const state = new Proxy({} as DemoState, {
+    get: (_t, key) => holder.state[key as keyof DemoState],
+    set: (_t, key, value) => {
+      ;(holder.state as unknown as Record<string | symbol, unknown>)[key] = value
+      return true
+    },
+  })
+  registerBasics(app, state)
+
+  app.all('/s/*', (c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}`, data: null }))
+  return {
+    app,
+    get state() {
+      return holder.state
+    },
+    reset() {
+      holder.state = seed()
+    },
+  }
+}

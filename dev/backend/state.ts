@@ -1,0 +1,39 @@
+// The demo world: everything the demo backend remembers between requests.
+// `seed` builds it anew, so tests can reset it.
+
+export interface DemoUser {
+  id: number
+  username: string
+  password: string
+  cate: 2 | 3
+  realName: string
+  mobile: string
+  headUrl: string
+  isAuth: 0 | 1
+}
+
+export interface DemoState {
+  users: DemoUser[]
+  /** token -> user id */
+  sessions: Map<string, number>
+  /** captcha uuid -> text */
+  captchas: Map<string, string>
+  /** Service phone number handed out at login. */
+  serviceMobile: string
+  /** Anything later slices keep; each owns its key. */
+  extra: Record<string, unknown>
+}
+
+export function seed(): DemoState {
+  return {
+    users: [
+      { id: 1, username: 'driver', password: '123456', cate: 3, realName: '张师傅', mobile: '13800000001', headUrl: '', isAuth: 1 },
+      { id: 2, username: 'factory', password: '123456', cate: 2, realName: '华东建材厂', mobile: '13800000002', headUrl: '', isAuth: 1 },
+      { id: 3, username: 'newdriver', password: '123456', cate: 3, realName: '李新', mobile: '13800000003', headUrl: '', isAuth: 0 },
+    ],
+    sessions: new Map(),
+    captchas: new Map(),
+    serviceMobile: '4008001234',
+    extra: {},
+  }
+}

@@ -1,0 +1,231 @@
+// The app's page stack: open, replace, relaunch, switch tab and back.
+// Pages below the top stay mounted (hidden) with their state and listeners;
+// a tab page, once created, stays alive until the app is relaunched.
+import { markRaw, reactive, type Component } from 'vue'
+import { PageContext, type PageQuery } from './lifecycle'
+import { findPage, type PageConfig } from './pages'
+import { loadPageComponent } from './pageFiles'
+
+export interface PageEntry {
+  id: number
+  config: PageConfig
+  query: PageQuery
+  component: Component
+  ctx: PageContext
+}
+
+interface NavState {
+  stack: PageEntry[]
+  /** Tab pages alive but not on the stack. */
+  tabs: PageEntry[]
+}
+
+// Contexts are raw objects, so their refs are not unwrapped here.
+export const nav = reactive({ stack: [], tabs: [] }) as unknown as NavState
+
+let nextId = 1
+let exitHandler: () => void = () => {}
+
+/** What the back action does on a quit page (leave the app). */
+export function setExitHandler(fn: () => void): void {
+  exitHandler = fn
+}
+
+/** Splits "/pages/x?k=v&a=b" into its path and raw query values (not decoded). */
+export function parseAddress(address: string): { path: string; query: PageQuery } {
+  const q = address.indexOf('?')
+  const path = (q < 0 ? address : address.slice(0, q)).replace(/^\/+/, '')
+  const query: PageQuery = {}
+  if (q >= 0) {
+    for (const part of address.slice(q + 1).split('&')) {
+      if (!part) continue
+      const eq = part.indexOf('=')
+      if (eq < 0) query[part] = ''
+      else query[part.slice(0, eq)] = part.slice(eq + 1)
+    }
+  }
+  return { path, query }
+}
+
+export function currentPage(): PageEntry | undefined {
+  return nav.stack[nav.stack.length - 1]
+}
+
+/** Every page alive, in render order. */
+export function alivePages(): PageEntry[] {
+  return [...nav.tabs, ...nav.stack]
+}
+
+async function createEntry(address: string): Promise<PageEntry | null> {
+  const { path, query } = parseAddress(address)
+  const config = findPage(path)
+  if (!config) {
+    console.warn('[nav] no such page:', address)
+    return null
+  }
+  const component = await loadPageComponent(config.path)
+  if (!component) return null
+  const id = nextId++
+  return {
+    id,
+    config,
+    query,
+    component: markRaw(component),
+    ctx: markRaw(new PageContext(id, config, query)),
+  }
+}
+
+function hide(entry: PageEntry | undefined): void {
+  if (!entry || !entry.ctx.visible.value) return
+  entry.ctx.visible.value = false
+  void entry.ctx.fire('hide')
+}
+
+function show(entry: PageEntry | undefined): void {
+  if (!entry) return
+  entry.ctx.visible.value = true
+  void entry.ctx.fire('show')
+}
+
+function unload(entry: PageEntry): void {
+  if (entry.ctx.unloaded) return
+  entry.ctx.unloaded = true
+  entry.ctx.visible.value = false
+  void entry.ctx.fire('unload')
+}
+
+/** Unloads a page unless it is a tab page, which only leaves the stack. */
+function dropFromStack(entry: PageEntry): void {
+  if (entry.config.isTabBar) {
+    hide(entry)
+    if (!nav.tabs.includes(entry)) nav.tabs.push(entry)
+  } else {
+    unload(entry)
+  }
+}
+
+function place(entry: PageEntry): void {
+  // A new page is shown by its first render (load, then show, then ready).
+  if (entry.config.isTabBar) nav.tabs = nav.tabs.filter((t) => t.config.path !== entry.config.path)
+  nav.stack.push(entry)
+}
+
+// Moves are serialised so that two quick taps cannot interleave.
+let queue: Promise<unknown> = Promise.resolve()
+function serial<T>(job: () => Promise<T>): Promise<T> {
+  const run = queue.then(job, job)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+export function navigateTo(address: string): Promise<boolean> {
+  const { path } = parseAddress(address)
+  if (findPage(path)?.isTabBar) return switchTab(address)
+  return serial(async () => {
+    const entry = await createEntry(address)
+    if (!entry) return false
+    hide(currentPage())
+    place(entry)
+    return true
+  })
+}
+
+export function redirectTo(address: string): Promise<boolean> {
+  return serial(async () => {
+    const entry = await createEntry(address)
+    if (!entry) return false
+    const top = nav.stack.pop()
+    if (top) dropFromStack(top)
+    place(entry)
+    return true
+  })
+}
+
+export function reLaunch(address: string): Promise<boolean> {
+  return serial(async () => {
+    const entry = await createEntry(address)
+    if (!entry) return false
+    for (const e of [...nav.stack].reverse()) unload(e)
+    for (const e of nav.tabs) unload(e)
+    nav.stack = []
+    nav.tabs = []
+    place(entry)
+    return true
+  })
+}
+
+export function switchTab(address: string): Promise<boolean> {
+  return serial(async () => {
+    const { path } = parseAddress(address)
+    const config = findPage(path)
+    if (!config?.isTabBar) {
+      console.warn('[nav] not a tab page:', address)
+      return false
+    }
+    const top = currentPage()
+    if (top?.config.path === config.path && nav.stack.length === 1) return true
+    const alive = [...nav.tabs, ...nav.stack].find((e) => e.config.path === config.path)
+    const entry = alive ?? (await createEntry(address))
+    if (!entry) return false
+    for (const e of [...nav.stack].reverse()) if (e !== entry) dropFromStack(e)
+    nav.stack = []
+    if (alive) {
+      nav.tabs = nav.tabs.filter((t) => t !== alive)
+      nav.stack.push(alive)
+      show(alive)
+    } else {
+      place(entry)
+    }
+    return true
+  })
+}
+
+export function navigateBack(delta = 1): Promise<boolean> {
+  return serial(async () => {
+    const count = Math.min(Math.max(1, Math.floor(delta) || 1), nav.stack.length - 1)
+    if (count <= 0) return false
+    for (let i = 0; i < count; i++) {
+      const top = nav.stack.pop()
+      if (top) dropFromStack(top)
+    }
+    show(currentPage())
+    return true
+  })
+}
+
+/** The system back action (Android key, browser back, iOS edge swipe). */
+export async function backAction(): Promise<void> {
+  const top = currentPage()
+  if (!top) return
+  if (top.config.isQuit || nav.stack.length <= 1) {
+    exitHandler()
+    return
+  }
+  await navigateBack(1)
+}
+
+/** App came to the foreground or went to the background. */
+export function appVisibility(visible: boolean): void {
+  const top = currentPage()
+  if (!top) return
+  if (visible) show(top)
+  else hide(top)
+}
+
+/** Waits for the moves already asked for. */
+export function settled(): Promise<void> {
+  return queue.then(() => undefined)
+}
+
+export function resetNavigator(): void {
+  for (const e of alivePages()) unload(e)
+  nav.stack = []
+  nav.tabs = []
+  queue = Promise.resolve()
+}
+
+/** Stops the pull-down spinner of the page on top. */
+export function stopPullDownRefresh(): void {
+  const top = currentPage()
+  if (top) top.ctx.refreshing.value = false
+}

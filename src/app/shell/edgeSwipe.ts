@@ -1,0 +1,5 @@
+import { platformName } from '@/platform/device'
+
+export function isIosEdgeSwipeEnabled(): boolean {
+  return platformName() === 'ios'
+}

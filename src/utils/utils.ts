@@ -1,0 +1,16 @@
+import { showToast, type ToastIcon } from '@/app/ui'
+
+/** toast(text, icon = 'none', duration = 1500); an empty text shows nothing. */
+export function toast(text: string | null | undefined, icon: ToastIcon = 'none', duration = 1500): void {
+  showToast(text, { icon, duration })
+}
+
+/**
+ * Codes and flags compare by value, as the backend sends them either as numbers
+ * or as text: 1 and "1" are the same code, "" counts as 0, and an absent field
+ * equals nothing.
+ */
+export function sameCode(value: unknown, code: number | string): boolean {
+  if (value === undefined || value === null || typeof value === 'object') return false
+  return (value as string | number) == code
+}

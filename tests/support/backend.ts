@@ -1,0 +1,43 @@
+// Serves the app's requests from the demo backend in-process and records them.
+import { createDemoBackend, type DemoBackend } from '../../dev/backend/app'
+import { usePorts } from '@/platform'
+import type { HttpRequest } from '@/platform/types'
+
+export interface SentRequest extends HttpRequest {
+  path: string
+  query: Record<string, string>
+  json: unknown
+}
+
+export interface DemoHarness {
+  backend: DemoBackend
+  sent: SentRequest[]
+  /** The requests sent to one backend path (without BASE_URL and query). */
+  to(path: string): SentRequest[]
+}
+
+export function useDemoBackend(): DemoHarness {
+  const backend = createDemoBackend()
+  const sent: SentRequest[] = []
+  usePorts({
+    http: {
+      async request(req) {
+        const url = new URL(req.url, 'http://demo.local')
+        const path = url.pathname.replace(/^\/s(?=\/)/, '')
+        sent.push({
+          ...req,
+          path,
+          query: Object.fromEntries(url.searchParams),
+          json: req.body ? JSON.parse(req.body) : undefined,
+        })
+        const res = await backend.app.request(url.pathname + url.search, {
+          method: req.method,
+          headers: req.headers,
+          body: req.body,
+        })
+        return { status: res.status, text: await res.text() }
+      },
+    },
+  })
+  return { backend, sent, to: (path) => sent.filter((r) => r.path === path) }
+}

@@ -1,0 +1,118 @@
+// Drives the app as a user would: start the shell on a page, tap by visible
+// text, read what is shown, see which page is on top.
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { vi } from 'vitest'
+import App from '@/App.vue'
+import { resetEvents } from '@/app/events'
+import { currentPage, nav, reLaunch, resetNavigator, settled } from '@/app/navigator'
+import { initStorage, memoryDriver } from '@/app/storage'
+import { resetUi } from '@/app/ui'
+import { setPageErrorReporter } from '@/app/lifecycle'
+import { isHandledError } from '@/utils/request'
+
+let wrapper: VueWrapper | null = null
+export let storageData: Record<string, string> = {}
+
+export function resetShell(): void {
+  wrapper?.unmount()
+  wrapper = null
+  resetNavigator()
+  resetEvents()
+  resetUi()
+  document.body.innerHTML = ''
+}
+
+/** Starts the shell with the given storage (values are stored as JSON) on a page. */
+export async function startShell(
+  address: string | null = '/pages/loading/loading',
+  storage: Record<string, unknown> = {},
+): Promise<void> {
+  const initial: Record<string, string> = {}
+  for (const [k, v] of Object.entries(storage)) initial[k] = JSON.stringify(v)
+  const driver = memoryDriver(initial)
+  storageData = driver.data
+  await initStorage(driver)
+  setPageErrorReporter((e) => {
+    if (!isHandledError(e)) throw e
+  })
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  wrapper = mount(App, { attachTo: host })
+  if (address) await reLaunch(address)
+  await settle()
+}
+
+/** Lets moves, requests and renders finish (works under fake timers too). */
+export async function settle(rounds = 4): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await settled()
+    await flushPromises()
+    await nextTick()
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+  }
+}
+
+export function shellWrapper(): VueWrapper | null {
+  return wrapper
+}
+
+export function pagePath(): string | undefined {
+  return currentPage()?.config.path
+}
+
+export function stackPaths(): string[] {
+  return nav.stack.map((e) => e.config.path)
+}
+
+/** The element of the page on top (dialogs and toasts live in document.body). */
+export function topPageElement(): HTMLElement {
+  const id = currentPage()?.config.path
+  const all = [...document.querySelectorAll<HTMLElement>(`[data-page="${id}"]`)]
+  const visible = all.find((el) => el.style.display !== 'none')
+  if (!visible) throw new Error(`no visible page ${id}`)
+  return visible
+}
+
+function isShown(el: Element): boolean {
+  for (let e: Element | null = el; e; e = e.parentElement) {
+    if ((e as HTMLElement).style?.display === 'none') return false
+  }
+  return true
+}
+
+/** All text the user can see: the page on top, dialogs and toasts. */
+export function screenText(): string {
+  const parts: string[] = []
+  for (const el of document.body.querySelectorAll<HTMLElement>('.page-host, .van-dialog, .van-toast, .van-popup, .van-overlay + *')) {
+    if (el.classList.contains('page-host') && el.style.display === 'none') continue
+    if (isShown(el)) parts.push(el.textContent ?? '')
+  }
+  return parts.join('\n')
+}
+
+/** Finds the innermost visible element whose own text is exactly `text`. */
+export function findByText(text: string, root: ParentNode = document.body): HTMLElement | null {
+  const candidates = [...root.querySelectorAll<HTMLElement>('*')].filter(
+    (el) => isShown(el) && el.textContent?.trim() === text,
+  )
+  // Innermost match: the one none of whose children also match.
+  const inner = candidates.filter((el) => ![...el.children].some((c) => c.textContent?.trim() === text))
+  // Prefer the last one: dialogs are appended after the page.
+  return inner[inner.length - 1] ?? null
+}
+
+export async function tap(text: string): Promise<void> {
+  const el = findByText(text)
+  if (!el) throw new Error(`nothing shows "${text}". Screen:\n${screenText()}`)
+  el.click()
+  await settle()
+}
+
+export async function typeInto(placeholder: string, value: string): Promise<void> {
+  const input = document.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`)
+  if (!input) throw new Error(`no input "${placeholder}"`)
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+  await settle()
+}

@@ -1,0 +1,197 @@
+/* eslint-disable vue/one-component-per-file */
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { emit, on, off, once, listenerCount } from '@/app/events'
+import { onHide, onLoad, onReady, onShow, onUnload, onPullDownRefresh, onReachBottom } from '@/app/lifecycle'
+import {
+  backAction,
+  nav,
+  navigateBack,
+  navigateTo,
+  parseAddress,
+  reLaunch,
+  redirectTo,
+  setExitHandler,
+  switchTab,
+} from '@/app/navigator'
+import { PAGES } from '@/app/pages'
+import { HandledError } from '@/utils/request'
+import { pageFiles, pageFileOf } from '@/app/pageFiles'
+import { pagePath, settle, shellWrapper, stackPaths, startShell } from '../support/shell'
+
+describe('page table', () => {
+  it('has one file per page and no file without a page', () => {
+    const registered = PAGES.map((p) => pageFileOf(p.path)).sort()
+    expect(Object.keys(pageFiles).sort()).toEqual(registered)
+    expect(PAGES).toHaveLength(73)
+    expect(PAGES[0]?.path).toBe('pages/loading/loading')
+  })
+
+  it('marks the quit and tab pages and the pull-down settings', () => {
+    expect(PAGES.filter((p) => p.isQuit).map((p) => p.path)).toEqual([
+      'pages/loading/loading',
+      'pages/home/home',
+      'pages/user/personCenter',
+    ])
+    expect(PAGES.filter((p) => p.isTabBar).map((p) => p.path)).toEqual(['pages/home/home', 'pages/user/personCenter'])
+    expect(PAGES.find((p) => p.path === 'pages/driver/order/errorOrderDriverDetail')?.pullDown).toBe(false)
+    expect(PAGES.find((p) => p.path === 'pages/home/home')?.reachBottomDistance).toBe(100)
+  })
+})
+
+describe('addresses', () => {
+  it.each([
+    ['/pages/a/b', 'pages/a/b', {}],
+    ['/pages/a/b?x=1&detail=%7B%22a%22%3D1%7D', 'pages/a/b', { x: '1', detail: '%7B%22a%22%3D1%7D' }],
+    ['pages/a/b?data={"a":"x=y"}&id=', 'pages/a/b', { data: '{"a":"x=y"}', id: '' }],
+    ['/pages/a/b?q=a=b=c', 'pages/a/b', { q: 'a=b=c' }],
+  ])('%s', (address, path, query) => {
+    expect(parseAddress(address)).toEqual({ path, query })
+  })
+})
+
+describe('moves', () => {
+  it('opens, replaces, goes back and relaunches', async () => {
+    await startShell('/pages/login/login')
+    await navigateTo('/pages/driver/order/orderHall')
+    await navigateTo('/pages/driver/order/orderHallDetail?detail=x')
+    expect(stackPaths()).toEqual(['pages/login/login', 'pages/driver/order/orderHall', 'pages/driver/order/orderHallDetail'])
+    await redirectTo('/pages/driver/order/orderDriverManage?tabCur=2')
+    expect(stackPaths()).toEqual(['pages/login/login', 'pages/driver/order/orderHall', 'pages/driver/order/orderDriverManage'])
+    expect(nav.stack[2]?.query).toEqual({ tabCur: '2' })
+    await navigateBack(2)
+    expect(stackPaths()).toEqual(['pages/login/login'])
+    expect(await navigateBack()).toBe(false)
+    await reLaunch('/pages/user/updatePassword')
+    expect(stackPaths()).toEqual(['pages/user/updatePassword'])
+  })
+
+  it('opens nothing for an unregistered path', async () => {
+    await startShell('/pages/login/login')
+    expect(await navigateTo('/pages/nowhere/page')).toBe(false)
+    expect(await redirectTo('/pages/nowhere/page')).toBe(false)
+    expect(await reLaunch('/pages/nowhere')).toBe(false)
+    expect(stackPaths()).toEqual(['pages/login/login'])
+  })
+
+  it('keeps a tab page alive and drops other pages on a tab switch', async () => {
+    await startShell('/pages/user/personCenter')
+    await navigateTo('/pages/driver/order/orderHall')
+    await switchTab('/pages/home/home')
+    expect(stackPaths()).toEqual(['pages/home/home'])
+    const centre = nav.tabs.map((t) => t.config.path)
+    expect(centre).toEqual(['pages/user/personCenter'])
+    const centreId = nav.tabs[0]?.id
+    await switchTab('/pages/user/personCenter')
+    expect(nav.stack[0]?.id).toBe(centreId)
+    expect(nav.tabs.map((t) => t.config.path)).toEqual(['pages/home/home'])
+    expect(await switchTab('/pages/login/login')).toBe(false)
+  })
+
+  it('shows the tab bar only on tab pages', async () => {
+    await startShell('/pages/home/home')
+    expect(document.querySelector('.app-tabbar')?.textContent).toContain('首页')
+    expect(document.querySelector('.app-tabbar')?.textContent).toContain('我的')
+    await navigateTo('/pages/driver/order/orderHall')
+    await settle()
+    expect(document.querySelector('.app-tabbar')).toBeNull()
+  })
+
+  it('the back action goes back, and leaves the app on a quit page', async () => {
+    let exits = 0
+    await startShell('/pages/home/home')
+    setExitHandler(() => exits++)
+    await navigateTo('/pages/driver/order/orderHall')
+    await backAction()
+    expect(pagePath()).toBe('pages/home/home')
+    expect(exits).toBe(0)
+    await backAction()
+    expect(exits).toBe(1)
+    expect(pagePath()).toBe('pages/home/home')
+  })
+})
+
+// A page made for the test, registered under a real path by mocking its file.
+describe('lifecycle', () => {
+  it('runs load, show, ready, hide, show and unload in order and keeps pages below alive', async () => {
+    const log: string[] = []
+    const Probe = defineComponent({
+      setup() {
+        const count = ref(0)
+        onLoad((q) => log.push(`load ${JSON.stringify(q)}`))
+        onShow(() => log.push('show'))
+        onReady(() => log.push('ready'))
+        onHide(() => log.push('hide'))
+        onUnload(() => log.push('unload'))
+        on('ping', () => count.value++)
+        return () => h('div', { class: 'probe' }, `count ${count.value}`)
+      },
+    })
+    await startShell('/pages/login/login')
+    log.length = 0
+
+    const pageFilesModule = await import('@/app/pageFiles')
+    const original = pageFilesModule.pageFiles['../pages/user/updatePassword.vue']!
+    pageFilesModule.pageFiles['../pages/user/updatePassword.vue'] = async () => ({ default: Probe })
+    try {
+      await navigateTo('/pages/user/updatePassword?x=%20a')
+      await settle()
+      expect(log).toEqual(['load {"x":"%20a"}', 'show', 'ready'])
+      await navigateTo('/pages/driver/order/orderHall')
+      emit('ping')
+      await settle()
+      expect(log.slice(3)).toEqual(['hide'])
+      expect(document.querySelector('.probe')?.textContent).toBe('count 1')
+      await navigateBack()
+      expect(log.slice(4)).toEqual(['show'])
+      await navigateBack()
+      expect(log.slice(5)).toEqual(['unload'])
+    } finally {
+      pageFilesModule.pageFiles['../pages/user/updatePassword.vue'] = original
+    }
+  })
+
+  it('ends the pull-down spinner when the handler settles, even on failure', async () => {
+    let reached = 0
+    const Probe = defineComponent({
+      setup() {
+        // The wrapper's 'already told the user' failure ends the handler.
+        onPullDownRefresh(() => Promise.reject(new HandledError('told')))
+        onReachBottom(() => reached++)
+        return () => h('div', { style: 'height: 2000px' }, 'probe')
+      },
+    })
+    const files = (await import('@/app/pageFiles')).pageFiles
+    const key = '../pages/driver/order/orderHall.vue'
+    const original = files[key]!
+    files[key] = async () => ({ default: Probe })
+    try {
+      await startShell('/pages/driver/order/orderHall')
+      const ctx = nav.stack[0]!.ctx
+      ctx.refreshing.value = true
+      shellWrapper()!.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+      await settle()
+      expect(ctx.refreshing.value).toBe(false)
+      expect(reached).toBe(0)
+    } finally {
+      files[key] = original
+    }
+  })
+})
+
+describe('events', () => {
+  it('on, once, off by handler, and off never takes another listener', () => {
+    const got: string[] = []
+    const a = (x: string) => got.push(`a${x}`)
+    const b = (x: string) => got.push(`b${x}`)
+    on('e', a)
+    on('e', b)
+    once('e', (x: string) => got.push(`once${x}`))
+    emit('e', '1')
+    off('e', a)
+    emit('e', '2')
+    expect(got).toEqual(['a1', 'b1', 'once1', 'b2'])
+    off('e', a)
+    expect(listenerCount('e')).toBe(1)
+  })
+})

@@ -1,0 +1,39 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+
+const DEMO_BACKEND = `http://127.0.0.1:${process.env.DEMO_BACKEND_PORT ?? 4310}`
+
+export default defineConfig(({ command, mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  if (command === 'build' && mode === 'production' && !env.VITE_BACKEND_ORIGIN) {
+    throw new Error(
+      'VITE_BACKEND_ORIGIN is not set. A production build needs the backend origin, e.g.\n' +
+        '  VITE_BACKEND_ORIGIN=https://api.example.com npm run build',
+    )
+  }
+  return {
+    base: '/',
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    server: {
+      host: '0.0.0.0',
+      port: 5173,
+      proxy: {
+        '/s/': DEMO_BACKEND,
+        '/PrivacyAgreement': DEMO_BACKEND,
+      },
+    },
+    build: { target: 'es2019', chunkSizeWarningLimit: 800 },
+    test: {
+      environment: 'happy-dom',
+      include: ['tests/unit/**/*.test.ts'],
+      setupFiles: ['tests/support/setup.ts'],
+      restoreMocks: true,
+      server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
+    },
+  }
+})
