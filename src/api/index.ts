@@ -1,0 +1,5 @@
+export * from './user'
+export * from './register'
+export * from './order'
+export * from './subscription'
+export * from './pay'
