@@ -37,3 +37,113 @@ export interface StatusBarPort {
 }
 
 export type PlatformName = 'android' | 'ios' | 'web'
+
+export interface PickedPhoto {
+  /** The picture itself, ready to upload. */
+  file: Blob
+  name: string
+  /** An address the page can show at once (object URL or file URL). */
+  previewUrl: string
+}
+
+export interface PhotosPort {
+  /** One image from the camera or the album; null when the user cancels. */
+  pick(options?: { source?: 'camera' | 'album' | 'both'; compressed?: boolean }): Promise<PickedPhoto | null>
+}
+
+export interface AlbumPort {
+  /** Saves a picture (by address) to the photo album. */
+  save(url: string): Promise<void>
+}
+
+export interface Position {
+  /** GCJ-02 */
+  longitude: number
+  latitude: number
+  province: string
+  city: string
+  district: string
+  street: string
+  streetNum: string
+  poiName: string
+}
+
+export interface PositionPort {
+  /** Rejects when no position can be had (denied, off, time-out). */
+  get(): Promise<Position>
+}
+
+export interface ScannerPort {
+  /** The scanned text; null when cancelled. */
+  scan(): Promise<string | null>
+}
+
+export interface DiallerPort {
+  call(phone: string): void
+}
+
+export interface LauncherPort {
+  isInstalled(androidPackage: string): Promise<boolean>
+  /** Opens a view address, in the given app where named. */
+  open(url: string, androidPackage?: string): Promise<void>
+}
+
+export interface BiometricPort {
+  isSupported(): Promise<boolean>
+  isEnrolled(): Promise<boolean>
+  /** Resolves on success; rejects on failure or cancel. */
+  authenticate(reason: string): Promise<void>
+}
+
+/** WeChat app-pay parameters as the payment service takes them. */
+export interface WxPayOrder {
+  appid: string
+  partnerid: string
+  prepayid: string
+  package: string
+  noncestr: string
+  timestamp: string
+  sign: string
+}
+
+export interface PaymentPort {
+  /** Provider ids available on this device, e.g. ["wxpay"]. */
+  providers(): Promise<string[]>
+  /** Resolves when paid; rejects when it failed or the user cancelled. */
+  wxpay(order: WxPayOrder): Promise<void>
+}
+
+export interface LocalNotification {
+  title: string
+  content: string
+  payload?: unknown
+}
+
+export interface PushPort {
+  /** The push client id; '' when there is none. */
+  clientId(): Promise<string>
+  notify(n: LocalNotification): Promise<void>
+  clearAll(): Promise<void>
+  setBadge(count: number): Promise<void>
+  /** A notification was tapped; its payload (object or JSON text). */
+  onClick(handler: (payload: unknown) => void): void
+  /** A message arrived while the app runs. */
+  onReceive(handler: (message: { type?: string; title?: string; content?: string; payload?: unknown }) => void): void
+}
+
+export interface UploadRequest {
+  url: string
+  file: Blob
+  fileName: string
+  /** Multipart field of the file. */
+  field: string
+  fields?: Record<string, string>
+  headers?: Record<string, string>
+  timeout: number
+  onProgress?: (fraction: number) => void
+}
+
+export interface UploadPort {
+  /** Multipart upload; rejects only when no reply arrives. */
+  send(req: UploadRequest): Promise<HttpResponse>
+}

@@ -10,6 +10,8 @@ import { initStorage, memoryDriver } from '@/app/storage'
 import { resetUi } from '@/app/ui'
 import { setPageErrorReporter } from '@/app/lifecycle'
 import { isHandledError } from '@/utils/request'
+import { usePorts } from '@/platform'
+import { createFakePlatform } from '@/platform/fake'
 
 let wrapper: VueWrapper | null = null
 export let storageData: Record<string, string> = {}
@@ -115,4 +117,11 @@ export async function typeInto(placeholder: string, value: string): Promise<void
   input.value = value
   input.dispatchEvent(new Event('input'))
   await settle()
+}
+
+/** Installs the fake device ports and returns their state for the test to drive. */
+export function useFakeDevice() {
+  const fake = createFakePlatform()
+  usePorts(fake.ports)
+  return fake.state
 }
