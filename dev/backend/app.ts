@@ -4,6 +4,7 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { seed, type DemoState } from './state'
 import { registerBasics } from './routes/basics'
+import { registerAccount } from './routes/account'
 
 export interface DemoBackend {
   app: Hono
@@ -32,6 +33,7 @@ export function createDemoBackend(): DemoBackend {
     },
   })
   registerBasics(app, state)
+  registerAccount(app, state)
 
   app.all('/s/*', (c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}`, data: null }))
   return {
