@@ -5,6 +5,8 @@ import { cors } from 'hono/cors'
 import { seed, type DemoState } from './state'
 import { registerBasics } from './routes/basics'
 import { registerAccount } from './routes/account'
+import { registerLogin } from './routes/login'
+import { registerOrders } from './routes/orders'
 
 export interface DemoBackend {
   app: Hono
@@ -22,6 +24,11 @@ export function createDemoBackend(): DemoBackend {
     holder.state = seed()
     return c.json({ ok: true })
   })
+  // Ends every sign-in, as an expired token would.
+  app.post('/__demo/expire-sessions', (c) => {
+    holder.state.sessions.clear()
+    return c.json({ ok: true })
+  })
   app.get('/__demo/captcha', (c) => c.json({ text: holder.state.captchas.get(c.req.query('uuid') ?? '') ?? null }))
 
   // Route modules read the state through a getter so a reset reaches them.
@@ -34,6 +41,8 @@ export function createDemoBackend(): DemoBackend {
   })
   registerBasics(app, state)
   registerAccount(app, state)
+  registerLogin(app, state)
+  registerOrders(app, state)
 
   app.all('/s/*', (c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}`, data: null }))
   return {

@@ -1,5 +1,6 @@
 // The demo world: everything the demo backend remembers between requests.
 // `seed` builds it anew, so tests can reset it.
+import { seedOrderWorld, type OrderWorld } from './orders/world'
 
 export interface DemoUser {
   id: number
@@ -20,6 +21,8 @@ export interface DemoState {
   captchas: Map<string, string>
   /** Service phone number handed out at login. */
   serviceMobile: string
+  /** Orders, their salesmen and deposit payments (orders/world.ts). */
+  orders: OrderWorld
   /** Anything later slices keep; each owns its key. */
   extra: Record<string, unknown>
 }
@@ -34,6 +37,7 @@ export function seed(): DemoState {
     sessions: new Map(),
     captchas: new Map(),
     serviceMobile: '4008001234',
+    orders: seedOrderWorld(),
     extra: {},
   }
 }

@@ -1,0 +1,42 @@
+// A page that is handed a whole record in its query (`detail`, URI-encoded
+// JSON; the abnormal report takes it as `data`). Any page can be opened with
+// any query (a push names pages freely), so a missing or broken record must
+// end in a message and a step back, never in a crash.
+import { navigateBack, switchTab } from '@/app/navigator'
+import { toast } from './utils'
+
+export const BAD_ORDER_TEXT = '订单信息有误'
+
+/** The record in a query value, or null when it is missing, not JSON or not an object. */
+export function readHandOver<T extends object>(raw: string | null | undefined): T | null {
+  if (!raw) return null
+  let text: string
+  try {
+    text = decodeURIComponent(raw)
+  } catch {
+    return null
+  }
+  try {
+    const value: unknown = JSON.parse(text)
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
+  } catch {
+    return null
+  }
+}
+
+/** Shows the message and leaves the page: back, or home when nothing lies below. */
+export async function leaveBadHandOver(text = BAD_ORDER_TEXT): Promise<void> {
+  toast(text, 'none', 2000)
+  if (!(await navigateBack())) await switchTab('/pages/home/home')
+}
+
+/**
+ * The order in a query value, which must at least carry its `id`; on anything
+ * else the page shows "订单信息有误" and goes back, and gets null.
+ */
+export function receiveOrder<T extends { id?: unknown }>(raw: string | null | undefined): T | null {
+  const record = readHandOver<T>(raw)
+  if (record && record.id !== undefined && record.id !== null && record.id !== '') return record
+  void leaveBadHandOver()
+  return null
+}
