@@ -7,6 +7,7 @@ import { registerBasics } from './routes/basics'
 import { registerAccount } from './routes/account'
 import { registerLogin } from './routes/login'
 import { registerOrders } from './routes/orders'
+import { registerOrderSteps } from './routes/orderSteps'
 
 export interface DemoBackend {
   app: Hono
@@ -43,6 +44,7 @@ export function createDemoBackend(): DemoBackend {
   registerAccount(app, state)
   registerLogin(app, state)
   registerOrders(app, state)
+  registerOrderSteps(app, state)
 
   app.all('/s/*', (c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}`, data: null }))
   return {
