@@ -1,6 +1,8 @@
 // Order, pre-order, statistics and message unit
 import { get, post } from '@/utils/request'
 import { pathKey } from './key'
+import type { PageReply } from '@/utils/list'
+import type { Order, Salesman, WxPayParams } from '@/records/order'
 
 /** POST /api/mfbefororder/addBeforOrder — code only */
 export const addBeforOrder = (data: Record<string, unknown>) => post('/api/mfbefororder/addBeforOrder', data)
@@ -27,7 +29,7 @@ export const addBefororderlog = (data: Record<string, unknown>) => post('/api/mf
 export const getOrderListByBeforId = (key: string | number) => get('/api/order/getOrderListByBeforId/' + pathKey(key))
 
 /** GET /api/order/page — PageReply of order */
-export const getOrderList = (data: Record<string, unknown>) => get('/api/order/page', data)
+export const getOrderList = (data: Record<string, unknown>) => get<PageReply<Order>>('/api/order/page', data)
 
 /** GET /api/order/recommendOrderPage — PageReply of order */
 export const recommendOrderPage = (data: Record<string, unknown>) => get('/api/order/recommendOrderPage', data)
@@ -36,13 +38,14 @@ export const recommendOrderPage = (data: Record<string, unknown>) => get('/api/o
 export const subscriptionOrderPage = (data: Record<string, unknown>) => get('/api/order/subscriptionOrderPage', data)
 
 /** POST /api/order/returnOrders — code only */
-export const returnOrders = (data: Record<string, unknown>) => post('/api/order/returnOrders', data)
+export const returnOrders = (data: { id: Order['id'] }) => post('/api/order/returnOrders', data)
 
 /** POST /api/order/takingOrders — with a deposit: WxPayParams */
-export const takingOrders = (data: Record<string, unknown>) => post('/api/order/takingOrders', data)
+export const takingOrders = (data: { id: Order['id']; orderDepositLogId: string }) =>
+  post<WxPayParams | null>('/api/order/takingOrders', data)
 
 /** GET /api/User/getSalesmanOrder/ — the salesman of that pre-order */
-export const getSalesman = (key: string | number) => get('/api/User/getSalesmanOrder/' + pathKey(key))
+export const getSalesman = (key: string | number) => get<Salesman | null>('/api/User/getSalesmanOrder/' + pathKey(key))
 
 /** POST /api/order/reachOrders — code only */
 export const reachOrders = (data: Record<string, unknown>) => post('/api/order/reachOrders', data)

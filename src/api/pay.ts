@@ -1,9 +1,11 @@
 // Payment and bank card unit
 import { del, get, post } from '@/utils/request'
 import { pathKey } from './key'
+import type { Order, WxPayParams } from '@/records/order'
 
 /** POST /api/wechatPay/createOrder — WxPayParams */
-export const createOrder = (data: Record<string, unknown>) => post('/api/wechatPay/createOrder', data)
+export const createOrder = (data: { orderId: Order['id']; orderDepositLogId: string }) =>
+  post<WxPayParams>('/api/wechatPay/createOrder', data)
 
 /** GET /api/WalletBank/getUserInfo — userInfo */
 export const info = () => get('/api/WalletBank/getUserInfo')
