@@ -8,6 +8,7 @@ import { registerAccount } from './routes/account'
 import { registerLogin } from './routes/login'
 import { registerOrders } from './routes/orders'
 import { registerOrderSteps } from './routes/orderSteps'
+import { registerHome } from './routes/home'
 
 export interface DemoBackend {
   app: Hono
@@ -45,6 +46,7 @@ export function createDemoBackend(): DemoBackend {
   registerLogin(app, state)
   registerOrders(app, state)
   registerOrderSteps(app, state)
+  registerHome(app, state)
 
   app.all('/s/*', (c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}`, data: null }))
   return {

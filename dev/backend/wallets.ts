@@ -1,0 +1,71 @@
+// The money side of an account: wallet balance, pay password and membership,
+// kept once per user under `state.extra` so every route reads the same numbers.
+import type { DemoState } from './state'
+
+export interface DemoWallet {
+  /** Balance in yuan. */
+  balance: number
+  /** The six-digit pay password; null until the user sets one. */
+  payPassword: string | null
+}
+
+export interface DemoMembership {
+  level: string
+  /** Remaining uses. */
+  num: number
+  /** Growth value reached so far. */
+  score: number
+  /** Points. */
+  scoreNum: number
+  /** 1 while the membership is held. */
+  disabled: 0 | 1
+}
+
+export interface MemberLevel {
+  title: string
+  scoreMin: number
+}
+
+/** The levels in order; the next level of a user is the first one above their growth value. */
+export const MEMBER_LEVELS: readonly MemberLevel[] = [
+  { title: '白银会员', scoreMin: 100 },
+  { title: '黄金会员', scoreMin: 300 },
+  { title: '铂金会员', scoreMin: 800 },
+]
+
+const WALLETS = 'wallets'
+const MEMBERS = 'members'
+
+const SEED_WALLETS: Record<number, DemoWallet> = {
+  1: { balance: 1280.5, payPassword: '123456' },
+  2: { balance: 56000, payPassword: null },
+  3: { balance: 0, payPassword: null },
+}
+
+const SEED_MEMBERS: Record<number, DemoMembership | null> = {
+  1: { level: '白银会员', num: 8, score: 120, scoreNum: 360, disabled: 1 },
+}
+
+export function walletOf(state: DemoState, userId: number): DemoWallet {
+  const all = (state.extra[WALLETS] ??= {}) as Record<number, DemoWallet>
+  all[userId] ??= { ...(SEED_WALLETS[userId] ?? { balance: 0, payPassword: null }) }
+  return all[userId]
+}
+
+/** The user's membership; null for a user who holds none. */
+export function membershipOf(state: DemoState, userId: number): DemoMembership | null {
+  const all = (state.extra[MEMBERS] ??= {}) as Record<number, DemoMembership | null>
+  if (!(userId in all)) {
+    const seeded = SEED_MEMBERS[userId]
+    all[userId] = seeded ? { ...seeded } : null
+  }
+  return all[userId] ?? null
+}
+
+export function setMembership(state: DemoState, userId: number, membership: DemoMembership | null): void {
+  const all = (state.extra[MEMBERS] ??= {}) as Record<number, DemoMembership | null>
+  all[userId] = membership
+}
+
+/** Yuan as the backend sends it: two decimals, as text. */
+export const yuan = (amount: number): string => amount.toFixed(2)
