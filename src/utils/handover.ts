@@ -40,3 +40,8 @@ export function receiveOrder<T extends { id?: unknown }>(raw: string | null | un
   void leaveBadHandOver()
   return null
 }
+
+/** The address that hands a whole record to a page: its JSON text, URI-encoded, under `key`. */
+export function handOverAddress(path: string, record: object, key: 'detail' | 'data' = 'detail'): string {
+  return `${path}?${key}=${encodeURIComponent(JSON.stringify(record))}`
+}
