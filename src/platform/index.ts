@@ -4,6 +4,7 @@ import { isNative } from './device'
 import { browserApp, capacitorApp } from './app'
 import { browserHttp, capacitorHttp } from './http'
 import { browserStatusBar, capacitorStatusBar } from './statusBar'
+import { browserUpload, capacitorUpload } from './upload'
 import type {
   AlbumPort,
   AppPort,
@@ -39,7 +40,6 @@ export interface Platform {
 // Ports still to be wired to the device answer "not available".
 const unavailable = (): Promise<never> => Promise.reject(new Error('not available on this platform'))
 const pending = {
-  upload: { send: unavailable },
   photos: { pick: unavailable },
   album: { save: unavailable },
   position: { get: unavailable },
@@ -64,6 +64,7 @@ function create(): Platform {
     http: native ? capacitorHttp : browserHttp,
     app: native ? capacitorApp : browserApp,
     statusBar: native ? capacitorStatusBar : browserStatusBar,
+    upload: native ? capacitorUpload : browserUpload,
     ...pending,
   }
 }
