@@ -31,6 +31,8 @@ export const FAKE_POSITION: Position = {
   poiName: '人民广场',
 }
 
+type PushMessage = Parameters<Parameters<PushPort['onReceive']>[0]>[0]
+
 export function createFakePlatform() {
   const state = {
     position: FAKE_POSITION as Position | Error,
@@ -50,13 +52,21 @@ export function createFakePlatform() {
     cleared: 0,
     badge: -1,
     clickHandlers: [] as ((payload: unknown) => void)[],
-    receiveHandlers: [] as ((m: { type?: string; title?: string; content?: string; payload?: unknown }) => void)[],
+    receiveHandlers: [] as ((m: PushMessage) => void)[],
     uploads: [] as UploadRequest[],
     uploadReply: (_req: UploadRequest): HttpResponse | Error => ({
       status: 200,
       text: JSON.stringify({ code: 0, msg: 'ok', data: { src: `https://files.example/photo-${Date.now()}.jpg` } }),
     }),
     statusBarHeight: 20,
+    /** A message arrives while the app runs (the push service's receive path). */
+    deliverPush(message: PushMessage): void {
+      for (const handler of state.receiveHandlers) handler(message)
+    },
+    /** The user taps a notification carrying this payload. */
+    tapNotification(payload: unknown): void {
+      for (const handler of state.clickHandlers) handler(payload)
+    },
   }
 
   const position: PositionPort = {

@@ -4,6 +4,15 @@ import { isNative } from './device'
 import { browserApp, capacitorApp } from './app'
 import { browserHttp, capacitorHttp } from './http'
 import { browserStatusBar, capacitorStatusBar } from './statusBar'
+import { browserAlbum } from './album'
+import { browserBiometric } from './biometric'
+import { browserDialler } from './dialler'
+import { browserLauncher } from './launcher'
+import { browserPayment } from './payment'
+import { browserPhotos } from './photos'
+import { browserPosition } from './position'
+import { browserPush } from './push'
+import { browserScanner } from './scanner'
 import { browserUpload, capacitorUpload } from './upload'
 import type {
   AlbumPort,
@@ -37,27 +46,6 @@ export interface Platform {
   push: PushPort
 }
 
-// Ports still to be wired to the device answer "not available".
-const unavailable = (): Promise<never> => Promise.reject(new Error('not available on this platform'))
-const pending = {
-  photos: { pick: unavailable },
-  album: { save: unavailable },
-  position: { get: unavailable },
-  scanner: { scan: unavailable },
-  dialler: { call: () => undefined },
-  launcher: { isInstalled: async () => false, open: unavailable },
-  biometric: { isSupported: async () => false, isEnrolled: async () => false, authenticate: unavailable },
-  payment: { providers: async () => [], wxpay: unavailable },
-  push: {
-    clientId: async () => '',
-    notify: async () => undefined,
-    clearAll: async () => undefined,
-    setBadge: async () => undefined,
-    onClick: () => undefined,
-    onReceive: () => undefined,
-  },
-}
-
 function create(): Platform {
   const native = isNative()
   return {
@@ -65,7 +53,15 @@ function create(): Platform {
     app: native ? capacitorApp : browserApp,
     statusBar: native ? capacitorStatusBar : browserStatusBar,
     upload: native ? capacitorUpload : browserUpload,
-    ...pending,
+    photos: browserPhotos,
+    album: browserAlbum,
+    position: browserPosition,
+    scanner: browserScanner,
+    dialler: browserDialler,
+    launcher: browserLauncher,
+    biometric: browserBiometric,
+    payment: browserPayment,
+    push: browserPush,
   }
 }
 

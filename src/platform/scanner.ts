@@ -1,0 +1,86 @@
+import { createApp, h, ref } from 'vue'
+import { Field, showConfirmDialog } from 'vant'
+import 'vant/es/dialog/style'
+import 'vant/es/field/style'
+import ScanCamera from './ScanCamera.vue'
+import type { ScannerPort } from './types'
+
+/** Where no camera scan is possible: the code is typed in. */
+export async function typeCode(): Promise<string | null> {
+  const code = ref('')
+  try {
+    await showConfirmDialog({
+      title: '输入二维码内容',
+      message: () =>
+        h(Field, {
+          modelValue: code.value,
+          'onUpdate:modelValue': (v: string) => (code.value = v),
+          placeholder: '请输入二维码内容',
+          border: true,
+          clearable: true,
+        }),
+      confirmButtonText: '确定',
+      confirmButtonColor: '#0081ff',
+      cancelButtonText: '取消',
+    })
+  } catch {
+    return null
+  }
+  return code.value.trim() || null
+}
+
+interface DetectorLike {
+  detect(source: HTMLVideoElement): Promise<{ rawValue: string }[]>
+}
+type DetectorClass = { new (options: { formats: string[] }): DetectorLike; getSupportedFormats(): Promise<string[]> }
+
+async function qrDetector(): Promise<DetectorLike | null> {
+  const Detector = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector
+  if (!Detector || !navigator.mediaDevices?.getUserMedia) return null
+  try {
+    if (!(await Detector.getSupportedFormats()).includes('qr_code')) return null
+    return new Detector({ formats: ['qr_code'] })
+  } catch {
+    return null
+  }
+}
+
+const MANUAL = Symbol('manual')
+
+function cameraScan(detector: DetectorLike, stream: MediaStream): Promise<string | null | typeof MANUAL> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const app = createApp({
+      render: () =>
+        h(ScanCamera, {
+          stream,
+          detect: async (video: HTMLVideoElement) => (await detector.detect(video))[0]?.rawValue ?? null,
+          onResult: (text: string | null) => close(text),
+          onManual: () => close(MANUAL),
+        }),
+    })
+    const close = (value: string | null | typeof MANUAL) => {
+      app.unmount()
+      host.remove()
+      resolve(value)
+    }
+    app.mount(host)
+  })
+}
+
+export const browserScanner: ScannerPort = {
+  async scan() {
+    const detector = await qrDetector()
+    if (detector) {
+      const stream = await navigator.mediaDevices
+        .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
+        .catch(() => null)
+      if (stream) {
+        const result = await cameraScan(detector, stream)
+        if (result !== MANUAL) return result
+      }
+    }
+    return typeCode()
+  },
+}
