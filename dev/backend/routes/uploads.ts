@@ -6,7 +6,7 @@ import type { DemoState } from '../state'
 
 const UPLOADS = 'uploads'
 const MAX_BYTES = 10 * 1024 * 1024
-const FILES_PATH = '/s/demo-files/'
+const FILES_PATH = '/s/demo-uploads/'
 
 interface StoredFile {
   type: string
