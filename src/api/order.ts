@@ -1,6 +1,8 @@
 // Order, pre-order, statistics and message unit
 import { get, post } from '@/utils/request'
 import { pathKey } from './key'
+import type { DistanceReply, StepBody } from '@/utils/orderSteps'
+import type { LoadBody, ReceiptBody, UnloadBody } from '@/utils/proofPages'
 import type { PageReply } from '@/utils/list'
 import type { Order, Salesman, WxPayParams } from '@/records/order'
 
@@ -48,22 +50,22 @@ export const takingOrders = (data: { id: Order['id']; orderDepositLogId: string 
 export const getSalesman = (key: string | number) => get<Salesman | null>('/api/User/getSalesmanOrder/' + pathKey(key))
 
 /** POST /api/order/reachOrders — code only */
-export const reachOrders = (data: Record<string, unknown>) => post('/api/order/reachOrders', data)
+export const reachOrders = (data: StepBody) => post('/api/order/reachOrders', data)
 
 /** POST /api/order/distanceWarning — the distance check result */
-export const distanceWarning = (data: Record<string, unknown>) => post('/api/order/distanceWarning', data)
+export const distanceWarning = (data: StepBody) => post<DistanceReply | null>('/api/order/distanceWarning', data)
 
 /** POST /api/order/deliverOrders — code only */
-export const deliverOrders = (data: Record<string, unknown>) => post('/api/order/deliverOrders', data)
+export const deliverOrders = (data: StepBody) => post('/api/order/deliverOrders', data)
 
 /** POST /api/order/loadOrders — code only */
-export const loadOrders = (data: Record<string, unknown>) => post('/api/order/loadOrders', data)
+export const loadOrders = (data: LoadBody) => post('/api/order/loadOrders', data)
 
 /** POST /api/order/unloadOrders/V1 — code only */
-export const unloadOrdersV1 = (data: Record<string, unknown>) => post('/api/order/unloadOrders/V1', data)
+export const unloadOrdersV1 = (data: UnloadBody) => post('/api/order/unloadOrders/V1', data)
 
 /** POST /api/order/receiptedOrders — code only */
-export const receiptedOrders = (data: Record<string, unknown>) => post('/api/order/receiptedOrders', data)
+export const receiptedOrders = (data: ReceiptBody) => post('/api/order/receiptedOrders', data)
 
 /** POST /api/order/trackingOrders — code only */
 export const trackingOrders = (data: Record<string, unknown>) => post('/api/order/trackingOrders', data)
