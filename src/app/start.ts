@@ -3,6 +3,7 @@
 import { createApp } from 'vue'
 import App from '@/App.vue'
 import { isHandledError } from '@/utils/request'
+import { $getRsaCode } from '@/utils/rsa'
 import { platform } from '@/platform'
 import { isNative } from '@/platform/device'
 import { browserStorage, deviceStorage } from '@/platform/storage'
@@ -27,6 +28,7 @@ export async function startApp(selector = '#app'): Promise<void> {
   launch()
   const app = createApp(App)
   app.config.errorHandler = (error) => report(error)
+  app.config.globalProperties.$getRsaCode = $getRsaCode
   app.mount(selector)
   setExitHandler(() => platform.app.exit())
   platform.app.onBackButton(() => void backAction())

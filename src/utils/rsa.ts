@@ -1,0 +1,54 @@
+// `$getRsaCode`: pay passwords and the batch-order QR payload leave the device
+// encrypted under the backend's RSA public key (RSAES-PKCS1-v1_5, base64).
+// Only the RSA part of node-forge: the whole library would add some 190 kB to
+// the start-up bundle.
+import forge from 'node-forge/lib/forge'
+import 'node-forge/lib/rsa'
+import { RSA_PUBLIC_KEY } from '@/app/config'
+
+type PublicKey = forge.pki.rsa.PublicKey
+
+let cached: { base64: string; key: PublicKey | null } | null = null
+
+/** The configured key, parsed once; null when it is missing or not an RSA key. */
+function publicKey(base64: string): PublicKey | null {
+  if (cached?.base64 === base64) return cached.key
+  let key: PublicKey | null = null
+  try {
+    const parsed = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(forge.util.decode64(base64.trim())))
+    key = 'n' in parsed && 'e' in parsed ? (parsed as PublicKey) : null
+  } catch {
+    key = null
+  }
+  cached = { base64, key }
+  return key
+}
+
+/**
+ * Encrypts the text form of `value` (a number gives its decimal digits) as
+ * UTF-8, with fresh random padding each call. Returns the base64 ciphertext
+ * (172 characters for the 1024-bit key), or false when the text is too long
+ * for the key (over 117 bytes) or there is no usable key.
+ */
+export function getRsaCode(value: string | number, base64Key: string = RSA_PUBLIC_KEY): string | false {
+  if (!base64Key) return false
+  const key = publicKey(base64Key)
+  if (!key) return false
+  const bytes = forge.util.encodeUtf8(String(value))
+  // PKCS #1 v1.5 needs 11 bytes of padding inside the modulus.
+  if (bytes.length > Math.ceil(key.n.bitLength() / 8) - 11) return false
+  try {
+    return forge.util.encode64(key.encrypt(bytes, 'RSAES-PKCS1-V1_5'))
+  } catch {
+    return false
+  }
+}
+
+export { getRsaCode as $getRsaCode }
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    /** See getRsaCode in src/utils/rsa.ts. */
+    $getRsaCode: (value: string | number) => string | false
+  }
+}
