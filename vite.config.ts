@@ -33,7 +33,7 @@ export default defineConfig(({ command, mode }) => {
       include: ['tests/unit/**/*.test.ts'],
       setupFiles: ['tests/support/setup.ts'],
       restoreMocks: true,
-      server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
+      server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs', '@aparajita/capacitor-biometric-auth'] } },
     },
   }
 })

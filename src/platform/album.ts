@@ -1,3 +1,6 @@
+import { Media } from '@capacitor-community/media'
+import { APP_NAME } from '@/app/config'
+import { platformName } from './device'
 import type { AlbumPort } from './types'
 
 /** Only pictures by address: never a script URL handed over by a reply. */
@@ -35,5 +38,37 @@ export const browserAlbum: AlbumPort = {
     a.click()
     a.remove()
     if (local) setTimeout(() => URL.revokeObjectURL(href), 30_000)
+  },
+}
+
+function blobToDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result))
+    reader.onerror = () => reject(reader.error ?? new Error('unreadable picture'))
+    reader.readAsDataURL(blob)
+  })
+}
+
+/** Android saves into an album of the app's own, made on first use. */
+async function androidAlbum(): Promise<string> {
+  const { path } = await Media.getAlbumsPath()
+  const identifier = `${path}/${APP_NAME}`
+  const has = async () => (await Media.getAlbums()).albums.some((a) => a.identifier === identifier)
+  if (!(await has())) await Media.createAlbum({ name: APP_NAME })
+  return identifier
+}
+
+export const capacitorAlbum: AlbumPort = {
+  async save(url) {
+    if (!isPictureAddress(url)) throw new Error('not a picture address')
+    // The plugin downloads web addresses itself; an in-page picture goes as data.
+    const path = url.startsWith('blob:') ? await blobToDataUrl(await (await fetch(url)).blob()) : url
+    if (platformName() === 'android') {
+      await Media.savePhoto({ path, albumIdentifier: await androidAlbum(), fileName: `varnoq-${Date.now()}` })
+    } else {
+      // iOS: the camera roll, with add-only access.
+      await Media.savePhoto({ path })
+    }
   },
 }

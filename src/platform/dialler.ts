@@ -1,3 +1,4 @@
+import { AppLauncher } from '@capacitor/app-launcher'
 import type { DiallerPort } from './types'
 
 /** Only what a phone number can hold, so a stored text cannot turn into another link. */
@@ -15,5 +16,12 @@ export const browserDialler: DiallerPort = {
     document.body.appendChild(a)
     a.click()
     a.remove()
+  },
+}
+
+export const capacitorDialler: DiallerPort = {
+  call(phone) {
+    const url = telAddress(phone)
+    if (url) void AppLauncher.openUrl({ url }).catch(() => undefined)
   },
 }

@@ -4,15 +4,15 @@ import { isNative } from './device'
 import { browserApp, capacitorApp } from './app'
 import { browserHttp, capacitorHttp } from './http'
 import { browserStatusBar, capacitorStatusBar } from './statusBar'
-import { browserAlbum } from './album'
-import { browserBiometric } from './biometric'
-import { browserDialler } from './dialler'
-import { browserLauncher } from './launcher'
-import { browserPayment } from './payment'
-import { browserPhotos } from './photos'
-import { browserPosition } from './position'
-import { browserPush } from './push'
-import { browserScanner } from './scanner'
+import { browserAlbum, capacitorAlbum } from './album'
+import { browserBiometric, capacitorBiometric } from './biometric'
+import { browserDialler, capacitorDialler } from './dialler'
+import { browserLauncher, capacitorLauncher } from './launcher'
+import { browserPayment, capacitorPayment } from './payment'
+import { browserPhotos, capacitorPhotos } from './photos'
+import { browserPosition, capacitorPosition } from './position'
+import { browserPush, capacitorPush } from './push'
+import { browserScanner, capacitorScanner } from './scanner'
 import { browserUpload, capacitorUpload } from './upload'
 import type {
   AlbumPort,
@@ -53,15 +53,15 @@ function create(): Platform {
     app: native ? capacitorApp : browserApp,
     statusBar: native ? capacitorStatusBar : browserStatusBar,
     upload: native ? capacitorUpload : browserUpload,
-    photos: browserPhotos,
-    album: browserAlbum,
-    position: browserPosition,
-    scanner: browserScanner,
-    dialler: browserDialler,
-    launcher: browserLauncher,
-    biometric: browserBiometric,
-    payment: browserPayment,
-    push: browserPush,
+    photos: native ? capacitorPhotos : browserPhotos,
+    album: native ? capacitorAlbum : browserAlbum,
+    position: native ? capacitorPosition : browserPosition,
+    scanner: native ? capacitorScanner : browserScanner,
+    dialler: native ? capacitorDialler : browserDialler,
+    launcher: native ? capacitorLauncher : browserLauncher,
+    biometric: native ? capacitorBiometric : browserBiometric,
+    payment: native ? capacitorPayment : browserPayment,
+    push: native ? capacitorPush : browserPush,
   }
 }
 

@@ -1,3 +1,4 @@
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import type { PhotosPort, PickedPhoto } from './types'
 
 /** Longest side of a compressed photo, in px. */
@@ -66,5 +67,39 @@ export const browserPhotos: PhotosPort = {
     const file = options.compressed ? await compressImage(picked) : picked
     const name = file === picked ? picked.name || 'photo.jpg' : jpegName(picked.name)
     return { file, name, previewUrl: URL.createObjectURL(file) }
+  },
+}
+
+const SOURCES = { camera: CameraSource.Camera, album: CameraSource.Photos, both: CameraSource.Prompt }
+
+/** The camera plugin reports a cancel as an error. */
+export function isCancel(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error)
+  return /cancel|no image picked/i.test(message)
+}
+
+export const capacitorPhotos: PhotosPort = {
+  async pick(options = {}): Promise<PickedPhoto | null> {
+    let photo
+    try {
+      photo = await Camera.getPhoto({
+        resultType: CameraResultType.Uri,
+        source: SOURCES[options.source ?? 'both'],
+        // The plugin keeps the aspect ratio inside the width × height box.
+        ...(options.compressed ? { quality: 80, width: MAX_SIDE, height: MAX_SIDE } : { quality: 100 }),
+        correctOrientation: true,
+        saveToGallery: false,
+        promptLabelHeader: '选择图片',
+        promptLabelPhoto: '从相册选择',
+        promptLabelPicture: '拍照',
+        promptLabelCancel: '取消',
+      })
+    } catch (error) {
+      if (isCancel(error)) return null
+      throw error
+    }
+    if (!photo.webPath) return null
+    const file = await (await fetch(photo.webPath)).blob()
+    return { file, name: `photo-${Date.now()}.${photo.format || 'jpg'}`, previewUrl: photo.webPath }
   },
 }

@@ -1,6 +1,7 @@
 import gcoord from 'gcoord'
+import { Geolocation } from '@capacitor/geolocation'
 import { AMAP_KEY } from '@/app/config'
-import { browserHttp } from './http'
+import { browserHttp, capacitorHttp } from './http'
 import type { HttpPort, Position, PositionPort } from './types'
 
 const GEOCODE_TIMEOUT = 10_000
@@ -78,5 +79,16 @@ export const browserPosition: PositionPort = {
       )
     })
     return positionOf(browserHttp, coords.longitude, coords.latitude)
+  },
+}
+
+export const capacitorPosition: PositionPort = {
+  async get() {
+    const { coords } = await Geolocation.getCurrentPosition({
+      enableHighAccuracy: true,
+      timeout: FIX_TIMEOUT,
+      maximumAge: 10_000,
+    })
+    return positionOf(capacitorHttp, coords.longitude, coords.latitude)
   },
 }

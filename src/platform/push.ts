@@ -1,3 +1,6 @@
+import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications'
+import { LocalNotifications } from '@capacitor/local-notifications'
+import { Badge } from '@capawesome/capacitor-badge'
 import { closeNotify, showNotify } from 'vant'
 import 'vant/es/notify/style'
 import type { PushPort } from './types'
@@ -28,4 +31,109 @@ export const browserPush: PushPort = {
   setBadge: async () => undefined,
   onClick: (handler) => void clickHandlers.push(handler),
   onReceive: (handler) => void receiveHandlers.push(handler),
+}
+
+/**
+ * The app's payload inside a push message: under `payload` (object or JSON
+ * text), or the message's own data when it carries the payload's fields.
+ */
+export function payloadOf(data: unknown): unknown {
+  if (!data || typeof data !== 'object') return undefined
+  const record = data as Record<string, unknown>
+  if (record.payload !== undefined && record.payload !== '') return record.payload
+  return 'url' in record || 'pathType' in record ? record : undefined
+}
+
+const CLIENT_ID_WAIT = 10_000
+let lastId = 0
+
+let latest = ''
+let pending: Promise<string> | null = null
+let settle: ((value: string) => void) | null = null
+let listening = false
+
+function listenForToken(): void {
+  if (listening) return
+  listening = true
+  // The token may also change later; the newest one is the client id.
+  void PushNotifications.addListener('registration', ({ value }) => {
+    latest = value
+    settle?.(value)
+  })
+  void PushNotifications.addListener('registrationError', () => settle?.(''))
+}
+
+function register(): Promise<string> {
+  if (latest) return Promise.resolve(latest)
+  listenForToken()
+  pending ??= new Promise<string>((resolve) => {
+    const timer = setTimeout(() => settle?.(''), CLIENT_ID_WAIT)
+    settle = (value) => {
+      clearTimeout(timer)
+      settle = null
+      pending = null
+      resolve(value)
+    }
+    PushNotifications.register().catch(() => settle?.(''))
+  })
+  return pending
+}
+
+/** Asks for the permission only when it was never answered. */
+async function permitted(ask: boolean): Promise<boolean> {
+  try {
+    let { receive } = await PushNotifications.checkPermissions()
+    if (receive === 'prompt' || receive === 'prompt-with-rationale') {
+      if (!ask) return false
+      receive = (await PushNotifications.requestPermissions()).receive
+    }
+    return receive === 'granted'
+  } catch {
+    return false
+  }
+}
+
+/** A fresh id for each notification, so none replaces an earlier one. */
+function nextId(): number {
+  lastId = Math.max(lastId + 1, Math.floor(Date.now() / 1000) % 2_000_000_000)
+  return lastId
+}
+
+// Registration (and its permission prompt) waits for the first client-id
+// question, which comes after the privacy consent; listeners go in at launch.
+export const capacitorPush: PushPort = {
+  async clientId() {
+    return (await permitted(true)) ? register() : ''
+  },
+  async notify(n) {
+    await LocalNotifications.schedule({
+      notifications: [{ id: nextId(), title: n.title, body: n.content, extra: { payload: n.payload } }],
+    })
+  },
+  async clearAll() {
+    await Promise.allSettled([
+      PushNotifications.removeAllDeliveredNotifications(),
+      LocalNotifications.removeAllDeliveredNotifications(),
+    ])
+  },
+  async setBadge(count) {
+    await (count > 0 ? Badge.set({ count }) : Badge.clear()).catch(() => undefined)
+  },
+  onClick(handler) {
+    void PushNotifications.addListener('pushNotificationActionPerformed', ({ notification }) =>
+      handler(payloadOf(notification.data)),
+    )
+    void LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) =>
+      handler((notification.extra as { payload?: unknown } | undefined)?.payload),
+    )
+    // Already allowed: register now, so the token stays fresh.
+    void permitted(false).then((ok) => {
+      if (ok) void register()
+    })
+  },
+  onReceive(handler) {
+    void PushNotifications.addListener('pushNotificationReceived', (message: PushNotificationSchema) =>
+      handler({ type: 'receive', title: message.title, content: message.body, payload: payloadOf(message.data) }),
+    )
+  },
 }

@@ -1,8 +1,10 @@
 import { createApp, h, ref } from 'vue'
+import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning'
 import { Field, showConfirmDialog } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/field/style'
 import ScanCamera from './ScanCamera.vue'
+import { platformName } from './device'
 import type { ScannerPort } from './types'
 
 /** Where no camera scan is possible: the code is typed in. */
@@ -82,5 +84,36 @@ export const browserScanner: ScannerPort = {
       }
     }
     return typeCode()
+  },
+}
+
+let moduleRequested = false
+
+/**
+ * Android scans with the Google code scanner, which Play services fetch on
+ * first use; until it is there (or on a phone without Play services) and
+ * whenever the scan cannot run, the code is typed in.
+ */
+async function scannerReady(): Promise<boolean> {
+  if (platformName() !== 'android') return true
+  const { available } = await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable().catch(() => ({ available: false }))
+  if (!available && !moduleRequested) {
+    moduleRequested = true
+    void BarcodeScanner.installGoogleBarcodeScannerModule().catch(() => undefined)
+  }
+  return available
+}
+
+export const capacitorScanner: ScannerPort = {
+  async scan() {
+    if (!(await scannerReady())) return typeCode()
+    try {
+      const { barcodes } = await BarcodeScanner.scan({ formats: [BarcodeFormat.QrCode] })
+      return barcodes[0]?.rawValue ?? null
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error)
+      if (/cancel/i.test(message)) return null
+      return typeCode()
+    }
   },
 }
