@@ -3,41 +3,52 @@ import { get, post } from '@/utils/request'
 import { pathKey } from './key'
 import type { DistanceReply, StepBody } from '@/utils/orderSteps'
 import type { LoadBody, ReceiptBody, UnloadBody } from '@/utils/proofPages'
-import type { PageReply } from '@/utils/list'
+import type {
+  BatchOrderBody,
+  DecodeQrcodeBody,
+  DictEntry,
+  DriverAbnormalBody,
+  Id,
+  PageReply,
+  Statistice,
+  TrackingBody,
+  VehiclePosition,
+  WeightBody,
+} from './types'
 import type { Order, Salesman, WxPayParams } from '@/records/order'
 
 /** POST /api/mfbefororder/addBeforOrder — code only */
 export const addBeforOrder = (data: Record<string, unknown>) => post('/api/mfbefororder/addBeforOrder', data)
 
 /** GET /api/mfbefororder/historyBeforeOrderInfo/ — one earlier beforOrder */
-export const historyBeforeOrderInfo = (key: string | number) => get('/api/mfbefororder/historyBeforeOrderInfo/' + pathKey(key))
+export const historyBeforeOrderInfo = <T = unknown>(key: string | number) => get<T>('/api/mfbefororder/historyBeforeOrderInfo/' + pathKey(key))
 
 /** GET /api/mfbefororder/getHistoryBeforeSelectList — list of earlier pre-orders for a picker */
-export const getHistoryBeforeSelectList = () => get('/api/mfbefororder/getHistoryBeforeSelectList')
+export const getHistoryBeforeSelectList = <T = unknown>() => get<T[]>('/api/mfbefororder/getHistoryBeforeSelectList')
 
 /** GET /api/User/getSalesmanList/curUser — list of the user's salesmen */
-export const getSalesmanList = () => get('/api/User/getSalesmanList/curUser')
+export const getSalesmanList = <T = unknown>() => get<T[]>('/api/User/getSalesmanList/curUser')
 
 /** GET /api/mfbefororder/page — PageReply of beforOrder (or of order for the abnormal filter), with statistice */
-export const getBeforOrderList = (data: Record<string, unknown>) => get('/api/mfbefororder/page', data)
+export const getBeforOrderList = <T = unknown>(data: Record<string, unknown>) => get<PageReply<T>>('/api/mfbefororder/page', data)
 
 /** GET /api/mfbefororder/createOrderQrcode/ — the address of the batch QR image */
-export const createOrderQrcode = (key: string | number) => get('/api/mfbefororder/createOrderQrcode/' + pathKey(key))
+export const createOrderQrcode = (key: string | number) => get<string>('/api/mfbefororder/createOrderQrcode/' + pathKey(key))
 
 /** POST /api/mfbefororder/addBefororderlog — code only */
-export const addBefororderlog = (data: Record<string, unknown>) => post('/api/mfbefororder/addBefororderlog', data)
+export const addBefororderlog = (data: WeightBody) => post('/api/mfbefororder/addBefororderlog', data)
 
 /** GET /api/order/getOrderListByBeforId/ — list of order (not paged) */
-export const getOrderListByBeforId = (key: string | number) => get('/api/order/getOrderListByBeforId/' + pathKey(key))
+export const getOrderListByBeforId = <T = unknown>(key: string | number) => get<T[]>('/api/order/getOrderListByBeforId/' + pathKey(key))
 
 /** GET /api/order/page — PageReply of order */
 export const getOrderList = (data: Record<string, unknown>) => get<PageReply<Order>>('/api/order/page', data)
 
 /** GET /api/order/recommendOrderPage — PageReply of order */
-export const recommendOrderPage = (data: Record<string, unknown>) => get('/api/order/recommendOrderPage', data)
+export const recommendOrderPage = <T = unknown>(data: Record<string, unknown>) => get<PageReply<T>>('/api/order/recommendOrderPage', data)
 
 /** GET /api/order/subscriptionOrderPage — PageReply of order */
-export const subscriptionOrderPage = (data: Record<string, unknown>) => get('/api/order/subscriptionOrderPage', data)
+export const subscriptionOrderPage = <T = unknown>(data: Record<string, unknown>) => get<PageReply<T>>('/api/order/subscriptionOrderPage', data)
 
 /** POST /api/order/returnOrders — code only */
 export const returnOrders = (data: { id: Order['id'] }) => post('/api/order/returnOrders', data)
@@ -68,58 +79,58 @@ export const unloadOrdersV1 = (data: UnloadBody) => post('/api/order/unloadOrder
 export const receiptedOrders = (data: ReceiptBody) => post('/api/order/receiptedOrders', data)
 
 /** POST /api/order/trackingOrders — code only */
-export const trackingOrders = (data: Record<string, unknown>) => post('/api/order/trackingOrders', data)
+export const trackingOrders = (data: TrackingBody) => post('/api/order/trackingOrders', data)
 
 /** GET /api/order/page/error — PageReply of abnormal records */
-export const getErrorOrderList = (data: Record<string, unknown>) => get('/api/order/page/error', data)
+export const getErrorOrderList = <T = unknown>(data: Record<string, unknown>) => get<PageReply<T>>('/api/order/page/error', data)
 
 /** POST /api/mforderabnormal — code only */
 export const abnormalSavle = (data: Record<string, unknown>) => post('/api/mforderabnormal', data)
 
 /** POST /api/mforderabnormal/driverSave — code only */
-export const submitAbnormal = (data: Record<string, unknown>) => post('/api/mforderabnormal/driverSave', data)
+export const submitAbnormal = (data: DriverAbnormalBody) => post('/api/mforderabnormal/driverSave', data)
 
 /** GET /sys/dict/type/dictTypeAll/ — list of DictEntry */
-export const getDictTypeAll = (key: string | number) => get('/sys/dict/type/dictTypeAll/' + pathKey(key))
+export const getDictTypeAll = (key: string | number) => get<DictEntry[]>('/sys/dict/type/dictTypeAll/' + pathKey(key))
 
 /** GET /api/order/getBachQrCodeInfo/ — the batch pre-order behind a QR code */
-export const getBachQrCodeInfo = (key: string | number) => get('/api/order/getBachQrCodeInfo/' + pathKey(key))
+export const getBachQrCodeInfo = <T = unknown>(key: string | number) => get<T>('/api/order/getBachQrCodeInfo/' + pathKey(key))
 
 /** POST /api/order/batchOrder — the new order's id */
-export const batchOrder = (data: Record<string, unknown>) => post('/api/order/batchOrder', data)
+export const batchOrder = (data: BatchOrderBody) => post<Id>('/api/order/batchOrder', data)
 
 /** GET /api/order/getBachOrderInfo/ — one batch order */
-export const getBachOrderInfo = (key: string | number) => get('/api/order/getBachOrderInfo/' + pathKey(key))
+export const getBachOrderInfo = <T = unknown>(key: string | number) => get<T>('/api/order/getBachOrderInfo/' + pathKey(key))
 
 /** POST /api/order/batchOrderCheck — code only */
-export const batchOrderCheck = (data: Record<string, unknown>) => post('/api/order/batchOrderCheck', data)
+export const batchOrderCheck = (data: BatchOrderBody) => post('/api/order/batchOrderCheck', data)
 
 /** POST /api/order/decodeQrcode — an order id */
-export const decodeQrcode = (data: Record<string, unknown>) => post('/api/order/decodeQrcode', data)
+export const decodeQrcode = (data: DecodeQrcodeBody) => post<Id>('/api/order/decodeQrcode', data)
 
 /** GET /api/order/positioning/ — positioning */
-export const positioning = (key: string | number) => get('/api/order/positioning/' + pathKey(key))
+export const positioning = (key: string | number) => get<VehiclePosition>('/api/order/positioning/' + pathKey(key))
 
 /** GET /api/order/orderInfo/ — the order's timeline nodes */
-export const getOrderInfoList = (key: string | number) => get('/api/order/orderInfo/' + pathKey(key))
+export const getOrderInfoList = <T = unknown>(key: string | number) => get<T[]>('/api/order/orderInfo/' + pathKey(key))
 
 /** GET /api/order/getStatisticsTypeList/ — the values of that dimension */
-export const getStatisticsTypeList = (key: string | number) => get('/api/order/getStatisticsTypeList/' + pathKey(key))
+export const getStatisticsTypeList = <T = unknown>(key: string | number) => get<T[]>('/api/order/getStatisticsTypeList/' + pathKey(key))
 
 /** GET /api/order/getStatisticsInfo — totals {freight, num, sumWeight} */
-export const getStatisticsInfo = (data: Record<string, unknown>) => get('/api/order/getStatisticsInfo', data)
+export const getStatisticsInfo = (data: Record<string, unknown>) => get<Statistice>('/api/order/getStatisticsInfo', data)
 
 /** GET /api/order/getStatisticsPage — PageReply */
-export const getStatisticsPage = (data: Record<string, unknown>) => get('/api/order/getStatisticsPage', data)
+export const getStatisticsPage = <T = unknown>(data: Record<string, unknown>) => get<PageReply<T>>('/api/order/getStatisticsPage', data)
 
 /** GET /api/order/getStatisticsOrderInfo — totals {freight, num, sumWeight} */
-export const getStatisticsOrderInfo = (data: Record<string, unknown>) => get('/api/order/getStatisticsOrderInfo', data)
+export const getStatisticsOrderInfo = (data: Record<string, unknown>) => get<Statistice>('/api/order/getStatisticsOrderInfo', data)
 
 /** GET /api/order/getStatisticsOrderPage — PageReply of order */
-export const getStatisticsOrderPage = (data: Record<string, unknown>) => get('/api/order/getStatisticsOrderPage', data)
+export const getStatisticsOrderPage = <T = unknown>(data: Record<string, unknown>) => get<PageReply<T>>('/api/order/getStatisticsOrderPage', data)
 
 /** GET /api/order/billingPage — PageReply of bills */
-export const billingPage = (data: Record<string, unknown>) => get('/api/order/billingPage', data)
+export const billingPage = <T = unknown>(data: Record<string, unknown>) => get<PageReply<T>>('/api/order/billingPage', data)
 
 /** GET /api/User/msgInfo — PageReply of notices */
-export const msgInfo = (data: Record<string, unknown>) => get('/api/User/msgInfo', data)
+export const msgInfo = <T = unknown>(data: Record<string, unknown>) => get<PageReply<T>>('/api/User/msgInfo', data)

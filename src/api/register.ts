@@ -1,15 +1,16 @@
 // Registration, certification and dictionary unit
 import { get, post } from '@/utils/request'
 import { pathKey } from './key'
+import type { DictEntry } from './types'
 
 /** GET /api/registerUser/dictTypeAll/ — list of DictEntry */
-export const getCarType = (key: string | number) => get('/api/registerUser/dictTypeAll/' + pathKey(key))
+export const getCarType = (key: string | number) => get<DictEntry[]>('/api/registerUser/dictTypeAll/' + pathKey(key))
 
 /** POST /api/registerUser/registerUserV1 — code only */
 export const registerUserV1 = (data: Record<string, unknown>) => post('/api/registerUser/registerUserV1', data)
 
 /** GET /api/registerUser/registerUserInfo/ — the registration's review state */
-export const registerUserInfo = (key: string | number) => get('/api/registerUser/registerUserInfo/' + pathKey(key))
+export const registerUserInfo = <T = unknown>(key: string | number) => get<T>('/api/registerUser/registerUserInfo/' + pathKey(key))
 
 /** GET /api/registerUser/getMobileCode/ — code only (the backend sends an SMS code to that number) */
 export const getMobileCode = (key: string | number) => get('/api/registerUser/getMobileCode/' + pathKey(key))
@@ -18,10 +19,10 @@ export const getMobileCode = (key: string | number) => get('/api/registerUser/ge
 export const getUserMobileCode = () => get('/api/Wallet/getUserMobileCode')
 
 /** GET /api/User/getRegisterUserInfo — the user's certification record */
-export const getRegisterUserInfo = () => get('/api/User/getRegisterUserInfo')
+export const getRegisterUserInfo = <T = unknown>() => get<T>('/api/User/getRegisterUserInfo')
 
 /** POST /api/User/saveRegisterUser — code only */
 export const saveRegisterUser = (data: Record<string, unknown>) => post('/api/User/saveRegisterUser', data)
 
 /** GET /api/User/getRegisterMfUserInfo — mfUser, the certification review record */
-export const getRegisterMfUserInfo = () => get('/api/User/getRegisterMfUserInfo')
+export const getRegisterMfUserInfo = <T = unknown>() => get<T>('/api/User/getRegisterMfUserInfo')

@@ -1,6 +1,20 @@
 // Account, news, membership and wallet unit
 import { get, post, put } from '@/utils/request'
 import { pathKey } from './key'
+import type {
+  BankCardName,
+  CheckPasswdBody,
+  MemberInfo,
+  NewsQuery,
+  NewsRecord,
+  PageReply,
+  PayPasswdBody,
+  TransferBody,
+  VipOrderBody,
+  WalletApplyBody,
+  WalletInfo,
+  WxPayParams,
+} from './types'
 
 export interface LoginForm {
   username: string
@@ -42,58 +56,58 @@ export const deleteUserInfo = () => post('/deleteUserInfo', {})
 export const updatePassword = (data: Record<string, unknown>) => post('/api/User/updatePassword', data)
 
 /** GET /demo/news/getCateList — list of news records */
-export const getNewsList = (data: Record<string, unknown>) => get('/demo/news/getCateList', data)
+export const getNewsList = (data: NewsQuery) => get<NewsRecord[]>('/demo/news/getCateList', data)
 
 /** GET /demo/news/ — one news record */
-export const getNewsInfo = (key: string | number) => get('/demo/news/' + pathKey(key))
+export const getNewsInfo = (key: string | number) => get<NewsRecord>('/demo/news/' + pathKey(key))
 
 /** GET /api/member/getVipList — list of membership plans */
-export const getVipList = () => get('/api/member/getVipList')
+export const getVipList = <T = unknown>() => get<T[]>('/api/member/getVipList')
 
 /** GET /api/member/getMemberInfo — member */
-export const getMemberInfo = () => get('/api/member/getMemberInfo')
+export const getMemberInfo = () => get<MemberInfo>('/api/member/getMemberInfo')
 
 /** POST /api/member/createVipOrder — for WeChat Pay: WxPayParams */
-export const createVipOrder = (data: Record<string, unknown>) => post('/api/member/createVipOrder', data)
+export const createVipOrder = (data: VipOrderBody) => post<WxPayParams | null>('/api/member/createVipOrder', data)
 
 /** GET /api/member/delOrder/ — code only */
 export const delOrder = (key: string | number) => get('/api/member/delOrder/' + pathKey(key))
 
 /** PUT /sys/user/updateInfoHeadUrl — the updated user record */
-export const updateInfoHeadUrl = (data: Record<string, unknown>) => put('/sys/user/updateInfoHeadUrl', data)
+export const updateInfoHeadUrl = (data: SessionUser) => put<SessionUser>('/sys/user/updateInfoHeadUrl', data)
 
 /** GET /api/member/getVipOrderList — PageReply of membership orders */
-export const getVipOrderList = (data: Record<string, unknown>) => get('/api/member/getVipOrderList', data)
+export const getVipOrderList = <T = unknown>(data: Record<string, unknown>) => get<PageReply<T>>('/api/member/getVipOrderList', data)
 
 /** GET /api/Wallet/getWalletLogList — PageReply of wallet log entries */
-export const getWalletLogList = (data: Record<string, unknown>) => get('/api/Wallet/getWalletLogList', data)
+export const getWalletLogList = <T = unknown>(data: Record<string, unknown>) => get<PageReply<T>>('/api/Wallet/getWalletLogList', data)
 
 /** GET /api/Wallet/getWalletInfo — {wallet, password, caiwu} */
-export const getWalletInfo = () => get('/api/Wallet/getWalletInfo')
+export const getWalletInfo = () => get<WalletInfo>('/api/Wallet/getWalletInfo')
 
 /** POST /api/Wallet/walletApply — code only */
-export const walletApply = (data: Record<string, unknown>) => post('/api/Wallet/walletApply', data)
+export const walletApply = (data: WalletApplyBody) => post('/api/Wallet/walletApply', data)
 
 /** POST /api/Wallet/transfer — code only */
-export const transfer = (data: Record<string, unknown>) => post('/api/Wallet/transfer', data)
+export const transfer = (data: TransferBody) => post('/api/Wallet/transfer', data)
 
 /** POST /api/Wallet/payPasswd — code only */
-export const payPasswd = (data: Record<string, unknown>) => post('/api/Wallet/payPasswd', data)
+export const payPasswd = (data: PayPasswdBody) => post('/api/Wallet/payPasswd', data)
 
 /** GET /api/WalletBank/getBankCardList — list of bank cards usable for withdrawal */
-export const getWalletBank = () => get('/api/WalletBank/getBankCardList')
+export const getWalletBank = <T = unknown>() => get<T[]>('/api/WalletBank/getBankCardList')
 
 /** GET /api/Wallet/getApplyPage — PageReply of withdrawal records */
-export const getApplyPage = (data: Record<string, unknown>) => get('/api/Wallet/getApplyPage', data)
+export const getApplyPage = <T = unknown>(data: Record<string, unknown>) => get<PageReply<T>>('/api/Wallet/getApplyPage', data)
 
 /** GET /api/Wallet/getTransferPage — PageReply of transfer records */
-export const getTransferPage = (data: Record<string, unknown>) => get('/api/Wallet/getTransferPage', data)
+export const getTransferPage = <T = unknown>(data: Record<string, unknown>) => get<PageReply<T>>('/api/Wallet/getTransferPage', data)
 
 /** GET /api/WalletBank/getBankCardName/ — {bankName} */
-export const getBankCardName = (key: string | number) => get('/api/WalletBank/getBankCardName/' + pathKey(key))
+export const getBankCardName = (key: string | number) => get<BankCardName>('/api/WalletBank/getBankCardName/' + pathKey(key))
 
 /** POST /api/Wallet/checkPasswd — msg "ok" when the pay password matches */
-export const checkPasswd = (data: Record<string, unknown>) => post('/api/Wallet/checkPasswd', data)
+export const checkPasswd = (data: CheckPasswdBody) => post('/api/Wallet/checkPasswd', data)
 
 /** GET /materialflow/home/factoryIdStatistics — twelve monthly counts of completed orders */
-export const factoryIdStatistics = () => get('/materialflow/home/factoryIdStatistics')
+export const factoryIdStatistics = () => get<(number | string)[]>('/materialflow/home/factoryIdStatistics')
