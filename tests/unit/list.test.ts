@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { closeToast } from 'vant'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { nav } from '@/app/navigator'
@@ -7,6 +6,7 @@ import ComponentNoData from '@/components/no-data/no-data.vue'
 import ComponentBottomLine from '@/components/bottom-line/bottom-line.vue'
 import type { ResponseEnvelope } from '@/utils/request'
 import { usePagedList, type PageReply, type SearchForm } from '@/utils/list'
+import { keepVantPopups } from '../support/popups'
 import { screenText, settle, startShell } from '../support/shell'
 
 type Reply = ResponseEnvelope<PageReply<number>>
@@ -33,12 +33,7 @@ function listBackend(records: number[]) {
   return backend
 }
 
-// Toasts unmount after their leave transition; let them go before the shell clears the page.
-afterEach(async () => {
-  vi.useRealTimers()
-  closeToast(true)
-  await vi.waitFor(() => expect(document.querySelector('.van-toast')).toBeNull())
-})
+keepVantPopups()
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
 

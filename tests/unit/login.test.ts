@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeToast } from 'vant'
 import { backAction } from '@/app/navigator'
 import { BASE_URL, USER_AGREEMENT_URL, PRIVACY_URL } from '@/app/config'
 import { platform, usePorts } from '@/platform'
 import { captchaUrl, makeUuid } from '@/utils/captcha'
 import { useDemoBackend, type DemoHarness } from '../support/backend'
+import { keepVantPopups } from '../support/popups'
 import { pagePath, screenText, settle, stackPaths, startShell, storageData, tap, typeInto, useFakeDevice } from '../support/shell'
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/
@@ -29,12 +29,10 @@ beforeEach(() => {
   }
 })
 
-// Toasts unmount after their leave transition; let them go before the shell clears the page.
-afterEach(async () => {
+keepVantPopups()
+
+afterEach(() => {
   domSettings.fetch.interceptor = null
-  vi.useRealTimers()
-  closeToast(true)
-  await vi.waitFor(() => expect(document.querySelector('.van-toast')).toBeNull())
 })
 
 const captchaImage = () => document.querySelector<HTMLImageElement>('.login__captcha img')
