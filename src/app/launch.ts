@@ -1,2 +1,6 @@
 // The launch step: installs the push listeners. Nothing waits for it.
-export function launch(): void {}
+import { init as initPush } from '@/push/unipush'
+
+export function launch(): void {
+  initPush()
+}
