@@ -1,0 +1,72 @@
+// Shared by the home and personal-centre tests: replies forced for one path,
+// and the parts of the two screens a user reads.
+import { afterEach, beforeEach } from 'vitest'
+import { usePorts, platform } from '@/platform'
+import type { DemoHarness } from './backend'
+import { topPageElement } from './shell'
+
+/** Answers one backend path with a fixed envelope; every other path goes on to the demo backend. */
+export function answer(path: string, reply: object): void {
+  const next = platform.http
+  usePorts({
+    http: {
+      request: (req) =>
+        new URL(req.url, 'http://demo.local').pathname === `/s${path}`
+          ? Promise.resolve({ status: 200, text: JSON.stringify(reply) })
+          : next.request(req),
+    },
+  })
+}
+
+const texts = (selector: string): string[] =>
+  [...topPageElement().querySelectorAll<HTMLElement>(selector)].map((el) => el.textContent?.trim() ?? '')
+
+export const homeMenu = () => texts('.home__menu .van-grid-item__text')
+export const centreTiles = () => texts('.centre__tools .van-grid-item__text')
+export const centreOrders = () => texts('.centre__orders .van-grid-item__text')
+
+export function shownDialog(): HTMLElement | null {
+  return (
+    [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => {
+      for (let e: HTMLElement | null = d; e; e = e.parentElement) if (e.style.display === 'none') return false
+      return true
+    }) ?? null
+  )
+}
+
+export const dialogTitle = () => shownDialog()?.querySelector('.van-dialog__header')?.textContent ?? null
+export const dialogMessage = () => shownDialog()?.querySelector('.van-dialog__message')?.textContent ?? null
+
+export const FACTORY_MENU = ['发布订单', '订单审核', '异常处理', '所有订单', '下单统计', '对账统计', '所有订单统计']
+export const DRIVER_MENU = ['订单大厅', '扫码接单', '订单管理', '异常订单', '订单回寄']
+export const SHARED_TILES = ['指纹设置', '会员订单', '联系客服', '用户协议', '隐私政策', '注销账号', '退出登录']
+export const DRIVER_TILES = ['指纹设置', '个人信息', '会员订单', '提现记录', '转账记录', '银行卡管理', '联系客服', '用户协议', '隐私政策', '注销账号', '退出登录']
+
+/**
+ * Vant keeps one dialog for the whole run and teleports it to <body>, which the
+ * shell reset empties; putting its nodes back lets every test see its dialogs.
+ */
+export function keepDialogsAcrossTests(): void {
+  let kept: Element[] = []
+  afterEach(() => {
+    kept = [...document.body.querySelectorAll(':scope > .van-overlay, :scope > .van-dialog')]
+  })
+  beforeEach(() => {
+    for (const el of kept) if (!el.isConnected) document.body.appendChild(el)
+  })
+}
+
+/** A demo session for a seeded user and the storage its login leaves. */
+export function signedInAs(harness: DemoHarness, userId = 1): Record<string, unknown> {
+  const user = harness.backend.state.users.find((u) => u.id === userId)
+  if (!user) throw new Error(`no seeded user ${userId}`)
+  const token = `home-test-token-${userId}`
+  harness.backend.state.sessions.set(token, userId)
+  return {
+    show: 'true',
+    token,
+    user: { id: user.id, username: user.username, realName: user.realName, cate: user.cate, mobile: user.mobile, headUrl: user.headUrl },
+    cate: user.cate,
+    mobile: harness.backend.state.serviceMobile,
+  }
+}
