@@ -150,6 +150,7 @@ export function drivingRouteAddress(order: Order): string | null {
     toast(ROUTE_MISSING_TEXT, 'error', 1500)
     return null
   }
-  // Rebuilt from the parsed numbers, so nothing but a position enters the address.
-  return `/pages/map/driving?start=${lngLatText(start)}&end=${lngLatText(end)}`
+  // Only a text that reads as two numbers gets here, so it cannot add to the address.
+  const stored = (text: string | undefined) => (text ?? '').replace(/\s/g, '')
+  return `/pages/map/driving?start=${stored(order.loadingLngAndLat)}&end=${stored(order.unloadLngAndLat)}`
 }

@@ -1,0 +1,148 @@
+import { describe, expect, it, vi } from 'vitest'
+import { navigateTo } from '@/app/navigator'
+import { beforOrderActions } from '@/records/beforOrder'
+import {
+  depositTypeLabel,
+  hasDeposit,
+  isAssigned,
+  isBatchOrder,
+  isDone,
+  isNotYet,
+  isVerified,
+  orderStatusLabel,
+  payStatusLabel,
+  reviewStateLabel,
+  stepFlagLabel,
+} from '@/records/codes'
+import { vehicleText } from '@/records/order'
+import { readHandOver } from '@/utils/handover'
+import { keepVantPopups } from '../support/popups'
+import { useDemoBackend } from '../support/backend'
+import { signedInAs } from '../support/session'
+import { pagePath, screenText, stackPaths, startShell } from '../support/shell'
+
+keepVantPopups()
+
+describe('order codes compare by value', () => {
+  it.each([
+    [1, '待接单'],
+    ['2', '已接单'],
+    [3, '已完成'],
+    ['4', '已退回'],
+    [5, '已撤单'],
+    [6, ''],
+    ['7', '异常结束单'],
+    [undefined, ''],
+    [null, ''],
+    ['', ''],
+  ])('orderStatus %j is "%s"', (code, label) => {
+    expect(orderStatusLabel(code)).toBe(label)
+  })
+
+  it.each([
+    [1, true, false],
+    ['1', true, false],
+    [2, false, true],
+    ['2', false, true],
+    [undefined, false, false],
+    [0, false, false],
+  ])('flag %j: done %s, not yet %s', (flag, done, notYet) => {
+    expect(isDone(flag)).toBe(done)
+    expect(isNotYet(flag)).toBe(notYet)
+  })
+
+  it('gives the factory labels of the flags, the second one for anything but 1', () => {
+    expect(stepFlagLabel('reachStatus', '1')).toBe('已到达')
+    expect(stepFlagLabel('loadStatus', 2)).toBe('未装车')
+    expect(stepFlagLabel('unloadStatus', undefined)).toBe('未卸车')
+    expect(stepFlagLabel('receiptedStatus', 1)).toBe('已签收')
+    expect(stepFlagLabel('deliverStatus', 1)).toBe('')
+    expect([payStatusLabel('1'), payStatusLabel(2), payStatusLabel(3)]).toEqual(['已打款', '未打款', ''])
+  })
+
+  it.each([
+    [0, false],
+    ['0', false],
+    ['', false],
+    ['0.00', false],
+    [null, false],
+    [undefined, false],
+    [50, true],
+    ['200', true],
+    ['0.5', true],
+  ])('deposit %j asks for a deposit: %s', (deposit, asks) => {
+    expect(hasDeposit({ deposit })).toBe(asks)
+  })
+
+  it('reads the kind and verification codes as text too', () => {
+    expect([isAssigned({ designateType: '1' }), isAssigned({ designateType: 2 }), isAssigned({})]).toEqual([true, false, false])
+    expect([isBatchOrder({ isBatch: '1' }), isBatchOrder({ isBatch: 0 })]).toEqual([true, false])
+    expect([depositTypeLabel('1'), depositTypeLabel(2), depositTypeLabel(undefined)]).toEqual(['可退', '不可退', '不可退'])
+    expect([isVerified({ isAuth: '1' }), isVerified({ isAuth: 0 }), isVerified({}), isVerified(null)]).toEqual([true, false, false, false])
+  })
+
+  it('writes the vehicle as plate, model and length where set', () => {
+    expect(vehicleText({ licencePlate: '蒙A62518', carModel: '高栏', vehicleCommander: 9.6 })).toBe('蒙A62518 / 高栏 / 9.6米')
+    expect(vehicleText({ licencePlate: '蒙A62518', carModel: '', vehicleCommander: '' })).toBe('蒙A62518')
+    expect(vehicleText(null)).toBe('暂无')
+  })
+})
+
+describe('pre-order review state and actions', () => {
+  it.each([
+    [{ status: 2, logStatus: 1 }, '待审核'],
+    [{ status: '1', logStatus: '1' }, '审核通过'],
+    [{ status: 1, logStatus: 2 }, '审核关闭'],
+    [{}, '审核关闭'],
+  ])('%j is "%s"', (b, label) => {
+    expect(reviewStateLabel(b)).toBe(label)
+  })
+
+  it.each([
+    [{ logStatus: 1, isBatch: '1', revokeStatus: '2' }, { qrCode: true, dispatch: true, detail: true }],
+    [{ logStatus: 1, isBatch: 1, revokeStatus: 1 }, { qrCode: false, dispatch: true, detail: true }],
+    [{ logStatus: '1', isBatch: 0, revokeStatus: 2 }, { qrCode: false, dispatch: true, detail: true }],
+    [{ logStatus: 2, isBatch: 1, revokeStatus: 2 }, { qrCode: false, dispatch: false, detail: true }],
+  ])('%j offers %j', (b, actions) => {
+    expect(beforOrderActions(b)).toEqual(actions)
+  })
+})
+
+describe('a record handed over in the query', () => {
+  it('reads URI-encoded JSON, and null for anything that is not a record', () => {
+    const order = { id: 3001, beforOrderremarks: '50%的货 & 其余 #2' }
+    expect(readHandOver(encodeURIComponent(JSON.stringify(order)))).toEqual(order)
+    expect(readHandOver(undefined)).toBeNull()
+    expect(readHandOver('')).toBeNull()
+    expect(readHandOver('%7Bid')).toBeNull()
+    expect(readHandOver('{"remark":"50%"}')).toBeNull()
+    expect(readHandOver(encodeURIComponent('[1,2]'))).toBeNull()
+    expect(readHandOver(encodeURIComponent('"内容"'))).toBeNull()
+  })
+
+  // A push may open any page with any query.
+  it.each([
+    ['missing', ''],
+    ['not JSON', `?detail=${encodeURIComponent('内容')}`],
+    ['not encoded', '?detail={"id":3001,"beforOrderremarks":"50%"}'],
+    ['broken encoding', '?detail=%E4%B8'],
+    ['without an id', `?detail=${encodeURIComponent('{"goodsName":"水泥"}')}`],
+  ])('%s: both detail pages say "订单信息有误" and go back', async (_case, query) => {
+    const harness = useDemoBackend()
+    await startShell('/pages/driver/order/orderHall', signedInAs(harness))
+    for (const page of ['/pages/driver/order/orderHallDetail', '/pages/factory/order/orderHallDetail']) {
+      await navigateTo(page + query)
+      await vi.waitFor(() => expect(pagePath()).toBe('pages/driver/order/orderHall'))
+      expect(screenText()).toContain('订单信息有误')
+      expect(stackPaths()).toEqual(['pages/driver/order/orderHall'])
+    }
+    expect(harness.to('/api/WalletBank/getUserInfo')).toHaveLength(0)
+    expect(harness.to('/api/User/getSalesmanOrder/undefined')).toHaveLength(0)
+  })
+
+  it('goes home when nothing lies below the page', async () => {
+    const harness = useDemoBackend()
+    await startShell('/pages/driver/order/orderHallDetail?detail=x', signedInAs(harness))
+    await vi.waitFor(() => expect(pagePath()).toBe('pages/home/home'))
+  })
+})
