@@ -47,7 +47,7 @@ const lastToast = () => [...document.querySelectorAll('.van-toast')].pop()?.text
 async function openHome(options: { userId?: number; storage?: Record<string, unknown>; address?: string } = {}) {
   const harness = useDemoBackend()
   const device = useFakeDevice()
-  const storage = { ...signedInAs(harness, options.userId ?? 1), location: 'true', ...options.storage }
+  const storage: Record<string, unknown> = { ...signedInAs(harness, options.userId ?? 1), location: 'true', ...options.storage }
   for (const [k, v] of Object.entries(storage)) if (v === undefined) delete storage[k]
   await startShell(options.address ?? HOME, storage)
   return { harness, device }
