@@ -54,7 +54,7 @@ describe('moves', () => {
   it('opens, replaces, goes back and relaunches', async () => {
     await startShell('/pages/login/login')
     await navigateTo('/pages/driver/order/orderHall')
-    await navigateTo('/pages/driver/order/orderHallDetail?detail=x')
+    await navigateTo(`/pages/driver/order/orderHallDetail?detail=${encodeURIComponent('{"id":1}')}`)
     expect(stackPaths()).toEqual(['pages/login/login', 'pages/driver/order/orderHall', 'pages/driver/order/orderHallDetail'])
     await redirectTo('/pages/driver/order/orderDriverManage?tabCur=2')
     expect(stackPaths()).toEqual(['pages/login/login', 'pages/driver/order/orderHall', 'pages/driver/order/orderDriverManage'])
