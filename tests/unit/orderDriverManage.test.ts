@@ -198,8 +198,11 @@ describe('order management', () => {
     expect(listQueries(harness)).toHaveLength(lists)
     expect(record(harness, 3104).deliverStatus).toBe(2)
 
-    device.position = { ...FAKE_POSITION, longitude: 117.69839, latitude: 39.02 }
+    // A position for which no address could be found is checked on its coordinates.
+    const noAddress = { province: '', city: '', district: '', street: '', streetNum: '', poiName: '' }
+    device.position = { ...FAKE_POSITION, ...noAddress, longitude: 117.69839, latitude: 39.02 }
     await tapIn(cardOf(3104), '到达目的地')
+    expect(harness.to('/api/order/distanceWarning').map((r) => r.json)).toMatchObject([{}, { deliverLngAndLat: '117.69839,39.02', deliverAddress: '' }])
     expect(harness.to('/api/order/deliverOrders')).toHaveLength(1)
     expect(activeTexts()).toEqual(['已到达'])
   })
@@ -220,6 +223,15 @@ describe('order management', () => {
     await tapIn(cardOf(3101), '确认到发货地')
     expect(harness.to('/api/order/reachOrders')).toHaveLength(1)
     expect(activeTexts()).toEqual(['订单'])
+  })
+
+  it('reports a step once, however quickly the button is tapped again', async () => {
+    const { harness } = await openManage(MANAGE, [3101])
+    const button = findByText('确认到发货地', cardOf(3101))!
+    button.click()
+    button.click()
+    await settle()
+    expect(harness.to('/api/order/reachOrders')).toHaveLength(1)
   })
 
   it('pays an open deposit again and reloads the list', async () => {
@@ -291,6 +303,16 @@ describe('order management', () => {
     await tap('同意')
     expect(storageKeys()).toContain('location')
     expect(device.positionCalls).toBe(before + 1)
+  })
+
+  it('asks the next page of the same tab at the bottom, and shows the end of the list', async () => {
+    const { harness } = await openManage(`${MANAGE}?tabCur=5`)
+    await tap('已上传')
+    await currentPage()!.ctx.fire('reachBottom')
+    await settle()
+    expect(lastQuery(harness)).toEqual({ orderManagement: '5', upload: '1', page: '2', limit: '10' })
+    expect(screenText()).toContain('我是有底线的')
+    expect(shownIds()).toEqual([3107, 3108])
   })
 
   it('pull-down empties the cards and loads page 1 of the same tab', async () => {
