@@ -193,6 +193,27 @@ describe('login page', () => {
     expect(pagePath()).toBe('pages/home/home')
   })
 
+  it('another failing code shows the wrapper\'s message and keeps the captcha', async () => {
+    const inner = platform.http
+    usePorts({
+      http: {
+        request: async (req) =>
+          req.url.endsWith('/api/registerUser/login')
+            ? { status: 200, text: JSON.stringify({ code: 500, msg: '系统繁忙', data: null }) }
+            : inner.request(req),
+      },
+    })
+    await startShell('/pages/login/login')
+    await tick()
+    const uuid = uuidShown()
+    await fillIn('driver', '123456', 'ABCD')
+    await tap('登录')
+    expect(lastToast()?.textContent).toBe('系统繁忙')
+    expect(uuidShown()).toBe(uuid)
+    expect(pagePath()).toBe('pages/login/login')
+    expect(storageData.token).toBeUndefined()
+  })
+
   it('a tap on the captcha shows a new one, and the login carries the one shown last', async () => {
     await startShell('/pages/login/login')
     const seen = [uuidShown()]
