@@ -2,7 +2,6 @@
 // and the parts of the two screens a user reads.
 import { afterEach, beforeEach } from 'vitest'
 import { usePorts, platform } from '@/platform'
-import type { DemoHarness } from './backend'
 import { topPageElement } from './shell'
 
 /** Answers one backend path with a fixed envelope; every other path goes on to the demo backend. */
@@ -54,19 +53,4 @@ export function keepDialogsAcrossTests(): void {
   beforeEach(() => {
     for (const el of kept) if (!el.isConnected) document.body.appendChild(el)
   })
-}
-
-/** A demo session for a seeded user and the storage its login leaves. */
-export function signedInAs(harness: DemoHarness, userId = 1): Record<string, unknown> {
-  const user = harness.backend.state.users.find((u) => u.id === userId)
-  if (!user) throw new Error(`no seeded user ${userId}`)
-  const token = `home-test-token-${userId}`
-  harness.backend.state.sessions.set(token, userId)
-  return {
-    show: 'true',
-    token,
-    user: { id: user.id, username: user.username, realName: user.realName, cate: user.cate, mobile: user.mobile, headUrl: user.headUrl },
-    cate: user.cate,
-    mobile: harness.backend.state.serviceMobile,
-  }
 }

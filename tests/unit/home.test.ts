@@ -3,6 +3,7 @@ import { config } from '@vue/test-utils'
 import { closeToast } from 'vant'
 import { nav, navigateBack, navigateTo, reLaunch } from '@/app/navigator'
 import { isHandledError } from '@/utils/request'
+import { signedInAs } from '../support/session'
 import { useDemoBackend, type DemoHarness } from '../support/backend'
 import {
   findByText,
@@ -16,7 +17,7 @@ import {
   topPageElement,
   useFakeDevice,
 } from '../support/shell'
-import { answer, keepDialogsAcrossTests, signedInAs, centreOrders, centreTiles, dialogMessage, dialogTitle, DRIVER_MENU, DRIVER_TILES, FACTORY_MENU, homeMenu, SHARED_TILES } from '../support/home'
+import { answer, keepDialogsAcrossTests, centreOrders, centreTiles, dialogMessage, dialogTitle, DRIVER_MENU, DRIVER_TILES, FACTORY_MENU, homeMenu, SHARED_TILES } from '../support/home'
 
 const HOME = '/pages/home/home'
 

@@ -4,9 +4,10 @@ import { closeToast } from 'vant'
 import { nav, navigateBack } from '@/app/navigator'
 import { isHandledError } from '@/utils/request'
 import { walletOf } from '../../dev/backend/wallets'
+import { signedInAs } from '../support/session'
 import { useDemoBackend } from '../support/backend'
 import { pagePath, screenText, settle, stackPaths, startShell, storageData, tap, topPageElement, useFakeDevice } from '../support/shell'
-import { answer, dialogMessage, dialogTitle, keepDialogsAcrossTests, signedInAs } from '../support/home'
+import { answer, dialogMessage, dialogTitle, keepDialogsAcrossTests } from '../support/home'
 
 const CENTRE = '/pages/user/personCenter'
 
