@@ -30,7 +30,6 @@ export default defineConfig(({ command, mode }) => {
     build: { target: 'es2019', chunkSizeWarningLimit: 800 },
     test: {
       environment: 'happy-dom',
-      environmentOptions: { happyDOM: { settings: { disableIframePageLoading: true } } },
       // A failure the request wrapper already told the user about ends the
       // step on purpose; the app drops it, and so do the tests.
       onUnhandledError: (error) => ((error as { handled?: unknown } | null)?.handled === true ? false : undefined),

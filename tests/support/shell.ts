@@ -22,7 +22,9 @@ export function resetShell(): void {
   resetNavigator()
   resetEvents()
   resetUi()
-  document.body.innerHTML = ''
+  // Only the app's own host goes: Vant keeps its dialog in the body for the
+  // app's life, and closing toasts still need their nodes.
+  for (const host of document.querySelectorAll('[data-shell-host]')) host.remove()
 }
 
 /** Starts the shell with the given storage (values are stored as JSON) on a page. */
@@ -39,6 +41,7 @@ export async function startShell(
     if (!isHandledError(e)) throw e
   })
   const host = document.createElement('div')
+  host.setAttribute('data-shell-host', '')
   document.body.appendChild(host)
   wrapper = mount(App, { attachTo: host })
   if (address) await reLaunch(address)
