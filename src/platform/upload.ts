@@ -65,9 +65,12 @@ export const capacitorUpload: UploadPort = {
     const name = `upload-${Date.now()}-${++tempCounter}-${req.fileName.replace(/[^\w.-]/g, '_')}`
     const written = await Filesystem.writeFile({ path: name, data: await base64Of(req.file), directory: Directory.Cache })
     const report = req.onProgress
+    // Events name the address (the plugin may rewrite its query), not the
+    // call: two uploads to one endpoint at once share their progress.
+    const endpoint = req.url.split('?')[0]!
     const listener = report
       ? await FileTransfer.addListener('progress', (p) => {
-          if (p.type === 'upload' && p.url === req.url && p.lengthComputable && p.contentLength > 0) {
+          if (p.type === 'upload' && p.url.startsWith(endpoint) && p.lengthComputable && p.contentLength > 0) {
             report(p.bytes / p.contentLength)
           }
         })

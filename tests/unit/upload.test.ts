@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { BASE_URL } from '@/app/config'
 import { usePorts } from '@/platform'
@@ -13,6 +13,38 @@ const reply = (body: unknown, status = 200): HttpResponse => ({
   status,
   text: typeof body === 'string' ? body : JSON.stringify(body),
 })
+
+// The device upload runs through these two plugins; the test plays them.
+const native = vi.hoisted(() => ({
+  files: new Map<string, string>(),
+  uploads: [] as Record<string, unknown>[],
+  progress: null as ((p: { type: string; url: string; bytes: number; contentLength: number; lengthComputable: boolean }) => void) | null,
+  result: null as (() => Promise<unknown>) | null,
+}))
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Cache: 'CACHE' },
+  Filesystem: {
+    async writeFile({ path, data }: { path: string; data: string }) {
+      native.files.set(path, data)
+      return { uri: `file:///cache/${path}` }
+    },
+    async deleteFile({ path }: { path: string }) {
+      native.files.delete(path)
+    },
+  },
+}))
+vi.mock('@capacitor/file-transfer', () => ({
+  FileTransfer: {
+    async addListener(_event: string, handler: typeof native.progress) {
+      native.progress = handler
+      return { remove: async () => void (native.progress = null) }
+    },
+    async uploadFile(options: Record<string, unknown>) {
+      native.uploads.push(options)
+      return native.result!()
+    },
+  },
+}))
 
 // Toasts unmount after their leave transition; let them go before the shell clears the page.
 afterEach(async () => {
@@ -332,5 +364,61 @@ describe('browser upload port', () => {
     FakeXhr.last![event]!()
     await expect(pending).rejects.toThrow()
     vi.unstubAllGlobals()
+  })
+})
+
+describe('device upload port', () => {
+  // The shell loaded the port before the plugins were played; load it again.
+  let capacitorUpload: typeof import('@/platform/upload').capacitorUpload
+  beforeAll(async () => {
+    vi.resetModules()
+    capacitorUpload = (await import('@/platform/upload')).capacitorUpload
+  })
+
+  const request = (over: Partial<UploadRequest> = {}): UploadRequest => ({
+    url: 'https://backend/s/sys/oss/upload?token=t%26k',
+    file: new Blob(['img'], { type: 'image/png' }),
+    fileName: 'me 1.png',
+    field: 'file',
+    fields: { category: '3' },
+    headers: { platform: '2' },
+    timeout: 60000,
+    ...over,
+  })
+
+  it('uploads a cached copy natively, reports progress and removes the copy', async () => {
+    native.uploads.length = 0
+    const seen: number[] = []
+    native.result = async () => {
+      native.progress?.({ type: 'upload', url: 'https://backend/s/sys/oss/upload?token=t%26k&category=3', bytes: 1, contentLength: 4, lengthComputable: true })
+      expect(native.files.size).toBe(1)
+      return { bytesSent: 3, responseCode: '200', response: '{"code":0}' }
+    }
+    const res = await capacitorUpload.send(request({ onProgress: (f) => seen.push(f) }))
+    expect(res).toEqual({ status: 200, text: '{"code":0}' })
+    expect(seen).toEqual([0.25])
+    const sent = native.uploads[0]!
+    expect(sent).toMatchObject({
+      url: 'https://backend/s/sys/oss/upload?token=t%26k',
+      fileKey: 'file',
+      mimeType: 'image/png',
+      params: { category: '3' },
+      headers: { platform: '2' },
+      connectTimeout: 60000,
+      readTimeout: 60000,
+      progress: true,
+      shouldEncodeUrlParams: false,
+    })
+    expect(String(sent.path)).toMatch(/^file:\/\/\/cache\/upload-.*me_1\.png$/)
+    expect(native.files.size).toBe(0)
+    expect(native.progress).toBeNull()
+  })
+
+  it('an HTTP error status is still a reply; no reply rejects', async () => {
+    native.result = () => Promise.reject(Object.assign(new Error('HTTP error'), { data: { httpStatus: 500, body: '<html>oops</html>' } }))
+    await expect(capacitorUpload.send(request())).resolves.toEqual({ status: 500, text: '<html>oops</html>' })
+    native.result = () => Promise.reject(Object.assign(new Error('timeout'), { data: { code: 'OS-PLUG-FLTR-0010' } }))
+    await expect(capacitorUpload.send(request())).rejects.toThrow('timeout')
+    expect(native.files.size).toBe(0)
   })
 })
