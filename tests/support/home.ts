@@ -1,6 +1,5 @@
 // Shared by the home and personal-centre tests: replies forced for one path,
 // and the parts of the two screens a user reads.
-import { afterEach, beforeEach } from 'vitest'
 import { usePorts, platform } from '@/platform'
 import { topPageElement } from './shell'
 
@@ -40,17 +39,3 @@ export const FACTORY_MENU = ['发布订单', '订单审核', '异常处理', '�
 export const DRIVER_MENU = ['订单大厅', '扫码接单', '订单管理', '异常订单', '订单回寄']
 export const SHARED_TILES = ['指纹设置', '会员订单', '联系客服', '用户协议', '隐私政策', '注销账号', '退出登录']
 export const DRIVER_TILES = ['指纹设置', '个人信息', '会员订单', '提现记录', '转账记录', '银行卡管理', '联系客服', '用户协议', '隐私政策', '注销账号', '退出登录']
-
-/**
- * Vant keeps one dialog for the whole run and teleports it to <body>, which the
- * shell reset empties; putting its nodes back lets every test see its dialogs.
- */
-export function keepDialogsAcrossTests(): void {
-  let kept: Element[] = []
-  afterEach(() => {
-    kept = [...document.body.querySelectorAll(':scope > .van-overlay, :scope > .van-dialog')]
-  })
-  beforeEach(() => {
-    for (const el of kept) if (!el.isConnected) document.body.appendChild(el)
-  })
-}

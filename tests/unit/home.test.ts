@@ -1,8 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { config } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { nav, navigateBack, navigateTo, reLaunch } from '@/app/navigator'
-import { isHandledError } from '@/utils/request'
 import { signedInAs } from '../support/session'
 import { useDemoBackend, type DemoHarness } from '../support/backend'
 import {
@@ -17,18 +15,9 @@ import {
   topPageElement,
   useFakeDevice,
 } from '../support/shell'
-import { answer, keepDialogsAcrossTests, centreOrders, centreTiles, dialogMessage, dialogTitle, DRIVER_MENU, DRIVER_TILES, FACTORY_MENU, homeMenu, SHARED_TILES } from '../support/home'
+import { answer, centreOrders, centreTiles, dialogMessage, dialogTitle, DRIVER_MENU, DRIVER_TILES, FACTORY_MENU, homeMenu, SHARED_TILES } from '../support/home'
 
 const HOME = '/pages/home/home'
-
-keepDialogsAcrossTests()
-
-beforeEach(() => {
-  // As in the app: a failure the request wrapper already showed ends the step silently.
-  config.global.config.errorHandler = (error) => {
-    if (!isHandledError(error)) throw error
-  }
-})
 
 afterEach(async () => {
   vi.useRealTimers()

@@ -1,23 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { config } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { nav, navigateBack } from '@/app/navigator'
-import { isHandledError } from '@/utils/request'
 import { walletOf } from '../../dev/backend/wallets'
 import { signedInAs } from '../support/session'
 import { useDemoBackend } from '../support/backend'
 import { pagePath, screenText, settle, stackPaths, startShell, storageData, tap, topPageElement, useFakeDevice } from '../support/shell'
-import { answer, dialogMessage, dialogTitle, keepDialogsAcrossTests } from '../support/home'
+import { answer, dialogMessage, dialogTitle } from '../support/home'
 
 const CENTRE = '/pages/user/personCenter'
-
-keepDialogsAcrossTests()
-
-beforeEach(() => {
-  config.global.config.errorHandler = (error) => {
-    if (!isHandledError(error)) throw error
-  }
-})
 
 afterEach(async () => {
   vi.useRealTimers()
