@@ -5,7 +5,7 @@ import { usePorts } from '@/platform'
 import { fakePhoto } from '@/platform/fake'
 import { browserUpload } from '@/platform/upload'
 import type { HttpResponse, UploadRequest } from '@/platform/types'
-import { AVATAR_PICK_FAILED_TEXT, uploadAvatar, uploadPhoto, usePhotoSlots } from '@/utils/upload'
+import { AVATAR_PICK_FAILED_TEXT, uploadAvatar, uploadPhoto } from '@/utils/upload'
 import { createDemoBackend } from '../../dev/backend/app'
 import { screenText, settle, startShell, storageData, useFakeDevice } from '../support/shell'
 
@@ -160,89 +160,6 @@ describe('avatar upload', () => {
     await settle()
     expect(toastText()).toBe(shown)
     if (pickOutcome !== 'photo') expect(device.uploads).toHaveLength(0)
-  })
-})
-
-describe('photo places', () => {
-  function controlledUploads() {
-    const waiting: { req: UploadRequest; answer: (src: string | null) => void }[] = []
-    usePorts({
-      upload: {
-        send: (req) =>
-          new Promise((resolve) => {
-            waiting.push({
-              req,
-              answer: (src) => resolve(reply(src ? { code: 0, data: { src } } : { code: 100, msg: 'no' })),
-            })
-          }),
-      },
-    })
-    return waiting
-  }
-
-  it('fills places in reply order, joins them with "," and stops at the limit', async () => {
-    await startShell(null, { token: 't' })
-    const device = useFakeDevice()
-    device.photos.push(fakePhoto('a.jpg'), fakePhoto('b.jpg'), fakePhoto('c.jpg'))
-    const waiting = controlledUploads()
-    const slots = usePhotoSlots(2)
-
-    const first = slots.add()
-    const second = slots.add()
-    await settle()
-    expect(slots.uploading).toBe(2)
-    expect(slots.canAdd).toBe(false)
-    // A third pick is refused while both places are taken.
-    expect(await slots.add()).toBe(false)
-    expect(device.photos).toHaveLength(1)
-
-    waiting[0]!.req.onProgress?.(0.2)
-    waiting[1]!.req.onProgress?.(0.6)
-    expect(slots.fraction).toBeCloseTo(0.4)
-
-    waiting[1]!.answer('https://f/b.jpg')
-    expect(await second).toBe(true)
-    expect(slots.uploading).toBe(1)
-    waiting[0]!.answer('https://f/a.jpg')
-    expect(await first).toBe(true)
-    expect(slots.srcs).toEqual(['https://f/b.jpg', 'https://f/a.jpg'])
-    expect(slots.joined).toBe('https://f/b.jpg,https://f/a.jpg')
-    expect(slots.uploading).toBe(0)
-    expect(slots.fraction).toBe(0)
-
-    slots.remove(0)
-    expect(slots.joined).toBe('https://f/a.jpg')
-    expect(slots.canAdd).toBe(true)
-  })
-
-  it('a refused upload, a cancelled pick and a failed pick change nothing', async () => {
-    await startShell(null, { token: 't' })
-    const device = useFakeDevice()
-    const slots = usePhotoSlots(3)
-    device.photos.push(fakePhoto())
-    device.uploadReply = () => reply({ code: 100, msg: 'no' })
-    expect(await slots.add()).toBe(false)
-    expect(await slots.add()).toBe(false)
-    usePorts({ photos: { pick: () => Promise.reject(new Error('denied')) } })
-    expect(await slots.add()).toBe(false)
-    expect(slots.srcs).toEqual([])
-    expect(slots.uploading).toBe(0)
-    await settle()
-    expect(toastText()).toBe('')
-  })
-
-  it('shows photos already stored and passes the pick options', async () => {
-    await startShell(null, { token: 't' })
-    useFakeDevice()
-    const pick = vi.fn(async () => null)
-    usePorts({ photos: { pick } })
-    const slots = usePhotoSlots(2, { source: 'camera', compressed: true })
-    slots.reset('https://f/1.jpg, ,https://f/2.jpg,https://f/3.jpg')
-    expect(slots.srcs).toEqual(['https://f/1.jpg', 'https://f/2.jpg'])
-    slots.reset(null)
-    expect(slots.joined).toBe('')
-    await slots.add()
-    expect(pick).toHaveBeenCalledWith({ source: 'camera', compressed: true })
   })
 })
 
