@@ -16,8 +16,25 @@ export interface DemoHarness {
   to(path: string): SentRequest[]
 }
 
+// What the test DOM loads by itself (a page in a frame) comes from the test's backend too.
+type Interceptor = { beforeAsyncRequest: (c: { request: Request }) => Promise<Response> } | null
+const domSettings = (window as unknown as { happyDOM: { settings: { fetch: { interceptor: Interceptor } } } }).happyDOM.settings
+
+export function answerDomFetches(handler: (url: URL) => Response | Promise<Response>): void {
+  domSettings.fetch.interceptor = {
+    async beforeAsyncRequest({ request }) {
+      const res = await handler(new URL(request.url))
+      return new window.Response(await res.text(), {
+        status: res.status,
+        headers: { 'Content-Type': res.headers.get('Content-Type') ?? '' },
+      })
+    },
+  }
+}
+
 export function useDemoBackend(): DemoHarness {
   const backend = createDemoBackend()
+  answerDomFetches((url) => backend.app.request(url.pathname + url.search))
   const sent: SentRequest[] = []
   usePorts({
     http: {

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, vi } from 'vitest'
 import { config } from '@vue/test-utils'
 import { resetShell } from './shell'
 import { platform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
+import { answerDomFetches } from './backend'
 
 const defaultPorts = { ...platform }
 
@@ -14,9 +15,16 @@ beforeEach(() => {
   Object.assign(platform, defaultPorts, createFakePlatform().ports, {
     http: { request: () => Promise.reject(new Error('no network in tests')) },
   })
+  answerDomFetches(async () => new Response('', { status: 404 }))
   resetShell()
 })
 
 afterEach(() => {
   vi.useRealTimers()
+})
+
+afterAll(async () => {
+  resetShell()
+  // Let Vant's pending layout timers (up to 300 ms) run while the page still exists.
+  await new Promise((resolve) => setTimeout(resolve, 350))
 })

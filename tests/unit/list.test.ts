@@ -6,7 +6,6 @@ import ComponentNoData from '@/components/no-data/no-data.vue'
 import ComponentBottomLine from '@/components/bottom-line/bottom-line.vue'
 import type { ResponseEnvelope } from '@/utils/request'
 import { usePagedList, type PageReply, type SearchForm } from '@/utils/list'
-import { keepVantPopups } from '../support/popups'
 import { screenText, settle, startShell } from '../support/shell'
 
 type Reply = ResponseEnvelope<PageReply<number>>
@@ -33,7 +32,6 @@ function listBackend(records: number[]) {
   return backend
 }
 
-keepVantPopups()
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
 

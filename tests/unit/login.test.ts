@@ -1,17 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { backAction } from '@/app/navigator'
 import { BASE_URL, USER_AGREEMENT_URL, PRIVACY_URL } from '@/app/config'
 import { platform, usePorts } from '@/platform'
 import { captchaUrl, makeUuid } from '@/utils/captcha'
 import { useDemoBackend, type DemoHarness } from '../support/backend'
-import { keepVantPopups } from '../support/popups'
 import { pagePath, screenText, settle, stackPaths, startShell, storageData, tap, typeInto, useFakeDevice } from '../support/shell'
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/
-
-// The agreement pages are real web pages; the test DOM need not fetch them.
-type Interceptor = { beforeAsyncRequest: (c: { request: Request }) => Promise<Response> } | null
-const domSettings = (window as unknown as { happyDOM: { settings: { fetch: { interceptor: Interceptor } } } }).happyDOM.settings
 
 let harness: DemoHarness
 let device: ReturnType<typeof useFakeDevice>
@@ -19,21 +14,8 @@ let device: ReturnType<typeof useFakeDevice>
 beforeEach(() => {
   harness = useDemoBackend()
   device = useFakeDevice()
-  // What the test DOM loads by itself (the agreement pages in their frame) comes from the demo backend too.
-  domSettings.fetch.interceptor = {
-    async beforeAsyncRequest({ request }) {
-      const url = new URL(request.url)
-      const res = await harness.backend.app.request(url.pathname + url.search)
-      return new window.Response(await res.text(), { status: res.status, headers: { 'Content-Type': res.headers.get('Content-Type') ?? '' } })
-    },
-  }
 })
 
-keepVantPopups()
-
-afterEach(() => {
-  domSettings.fetch.interceptor = null
-})
 
 const captchaImage = () => document.querySelector<HTMLImageElement>('.login__captcha img')
 const uuidShown = () => new URL(captchaImage()!.getAttribute('src')!, 'http://x').searchParams.get('uuid') ?? ''

@@ -2,10 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { setPlatformName } from '@/platform/device'
 import type { Order } from '@/records/order'
 import { handOff, parseLngLat, positionAddress, type PagePosition } from '@/utils/navigation'
-import { keepVantPopups } from '../support/popups'
 import { screenText, settle, startShell, useFakeDevice } from '../support/shell'
 
-keepVantPopups()
 afterEach(() => setPlatformName(null))
 
 const ORDER: Order = {

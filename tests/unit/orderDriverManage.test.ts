@@ -8,13 +8,11 @@ import { readHandOver } from '@/utils/handover'
 import { AMAP_PACKAGE } from '@/utils/navigation'
 import { cardButtons } from '@/utils/orderSteps'
 import { useDemoBackend, type DemoHarness } from '../support/backend'
-import { keepVantPopups } from '../support/popups'
 import { signedInAs } from '../support/session'
 import { findByText, pagePath, screenText, settle, stackPaths, startShell, tap, topPageElement, useFakeDevice } from '../support/shell'
 
 const MANAGE = '/pages/driver/order/orderDriverManage'
 
-keepVantPopups()
 afterEach(() => setPlatformName(null))
 
 const flags = (o: number | string, r: number | string, l: number | string, d: number | string, u: number | string, rc: number | string, pay: number | string = 1) => ({

@@ -3,7 +3,6 @@ import { nav } from '@/app/navigator'
 import { setPlatformName } from '@/platform/device'
 import { readHandOver } from '@/utils/handover'
 import type { Order } from '@/records/order'
-import { keepVantPopups } from '../support/popups'
 import { useDemoBackend, type DemoHarness } from '../support/backend'
 import { signedInAs } from '../support/session'
 import { findByText, pagePath, screenText, settle, stackPaths, startShell, tap, topPageElement, useFakeDevice } from '../support/shell'
@@ -11,7 +10,6 @@ import { findByText, pagePath, screenText, settle, stackPaths, startShell, tap, 
 const HALL = '/pages/driver/order/orderHall'
 const REGION = ['loadPname', 'loadCityname', 'loadAdname', 'unloadPname', 'unloadCityname', 'unloadAdname']
 
-keepVantPopups()
 afterEach(() => setPlatformName(null))
 
 function cards(): HTMLElement[] {

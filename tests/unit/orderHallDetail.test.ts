@@ -7,7 +7,6 @@ import type { Order } from '@/records/order'
 import { handOverAddress } from '@/utils/handover'
 import { isHandledError } from '@/utils/request'
 import { startWxPay } from '@/utils/wxpay'
-import { keepVantPopups } from '../support/popups'
 import { useDemoBackend, type DemoHarness } from '../support/backend'
 import { signedInAs } from '../support/session'
 import { pagePath, screenText, settle, stackPaths, startShell, storageData, tap, topPageElement, useFakeDevice } from '../support/shell'
@@ -16,7 +15,6 @@ const DETAIL = '/pages/driver/order/orderHallDetail'
 const MANAGE = 'pages/driver/order/orderDriverManage'
 const UNVERIFIED = '缺少信息，请点击补全信息，等待平台审核通过方可接单。'
 
-keepVantPopups()
 beforeEach(() => {
   // As in the app: a failure the request wrapper already showed ends the step silently.
   config.global.config.errorHandler = (error) => {

@@ -16,12 +16,10 @@ import {
 } from '@/records/codes'
 import { vehicleText } from '@/records/order'
 import { readHandOver } from '@/utils/handover'
-import { keepVantPopups } from '../support/popups'
 import { useDemoBackend } from '../support/backend'
 import { signedInAs } from '../support/session'
 import { pagePath, screenText, stackPaths, startShell } from '../support/shell'
 
-keepVantPopups()
 
 describe('order codes compare by value', () => {
   it.each([

@@ -8,7 +8,6 @@ import type { Order } from '@/records/order'
 import { handOverAddress } from '@/utils/handover'
 import { UPLOAD_FAILED_TEXT } from '@/utils/proofPages'
 import { useDemoBackend, type DemoHarness } from '../support/backend'
-import { keepVantPopups } from '../support/popups'
 import { signedInAs } from '../support/session'
 import { findByText, pagePath, screenText, settle, stackPaths, startShell, tap, topPageElement, useFakeDevice } from '../support/shell'
 
@@ -16,7 +15,6 @@ const LOAD = '/pages/driver/order/orderLoadWeight'
 const UNLOAD = '/pages/driver/order/orderUploadWeight'
 const RECEIPT = '/pages/driver/order/orderUploadDetail'
 
-keepVantPopups()
 
 const recordOf = (h: DemoHarness, id: number): Order => structuredClone(h.backend.state.orders.orders.find((o) => o.record.id === id)!.record)
 

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getPrivce } from '@/app/consent'
 import { useDemoBackend, type DemoHarness } from '../support/backend'
-import { keepVantPopups } from '../support/popups'
 import { pagePath, screenText, settle, stackPaths, startShell, storageData, tap, topPageElement, useFakeDevice } from '../support/shell'
 
 const AGREEMENT_TITLE = '服务协议和隐私政策'
@@ -15,7 +14,6 @@ beforeEach(() => {
   useFakeDevice()
 })
 
-keepVantPopups()
 
 const dialog = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')
 
