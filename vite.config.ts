@@ -15,6 +15,9 @@ export default defineConfig(({ command, mode }) => {
         '  VITE_BACKEND_ORIGIN=https://api.example.com npm run build',
     )
   }
+  if (command === 'build' && !env.VITE_RSA_PUBLIC_KEY) {
+    console.warn('VITE_RSA_PUBLIC_KEY is not set: pay passwords and loading QR codes cannot be encrypted in this build.')
+  }
   return {
     base: '/',
     plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],

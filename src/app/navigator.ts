@@ -3,7 +3,7 @@
 // a tab page, once created, stays alive until the app is relaunched.
 import { markRaw, reactive, type Component } from 'vue'
 import { PageContext, type PageQuery } from './lifecycle'
-import { findPage, type PageConfig } from './pages'
+import { ENTRY_PAGE, findPage, type PageConfig } from './pages'
 import { loadPageComponent } from './pageFiles'
 
 export interface PageEntry {
@@ -104,7 +104,25 @@ function dropFromStack(entry: PageEntry): void {
   }
 }
 
+// The app has "landed" once a page past the entry page is shown. Moves asked
+// before that (a notification tap that started the app) wait for it, or the
+// entry page's relaunch would wipe them.
+let landed = false
+let landingWaiters: (() => void)[] = []
+
+export function whenLanded(): Promise<void> {
+  if (landed) return Promise.resolve()
+  return new Promise((resolve) => landingWaiters.push(resolve))
+}
+
 function place(entry: PageEntry): void {
+  if (!landed && entry.config.path !== ENTRY_PAGE) {
+    landed = true
+    // After this move has settled, so that a waiting move goes on top of it.
+    const waiters = landingWaiters
+    landingWaiters = []
+    void queue.then(() => waiters.forEach((w) => w()))
+  }
   // A new page is shown by its first render (load, then show, then ready).
   if (entry.config.isTabBar) nav.tabs = nav.tabs.filter((t) => t.config.path !== entry.config.path)
   nav.stack.push(entry)
@@ -222,6 +240,8 @@ export function resetNavigator(): void {
   nav.stack = []
   nav.tabs = []
   queue = Promise.resolve()
+  landed = false
+  landingWaiters = []
 }
 
 /** Stops the pull-down spinner of the page on top. */

@@ -1,7 +1,7 @@
 // Push handling: a tapped notification opens the page its payload names; a
 // message that arrives while the app runs is posted again as a local
 // notification and, except on iOS, announced by the alarm banner.
-import { navigateTo, switchTab } from '@/app/navigator'
+import { navigateTo, switchTab, whenLanded } from '@/app/navigator'
 import { platform } from '@/platform'
 import { platformName } from '@/platform/device'
 import { sameCode } from '@/utils/utils'
@@ -63,6 +63,8 @@ export async function openFromNotification(payload: unknown): Promise<void> {
     const target = pushTarget(parsePayload(payload))
     await platform.push.setBadge(0).catch(() => undefined)
     if (!target) return
+    // A tap that started the app opens its page over the first real page.
+    await whenLanded()
     // A path outside the page table opens nothing.
     await (target.tab ? switchTab(target.address) : navigateTo(target.address))
   } catch (error) {

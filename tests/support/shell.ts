@@ -8,6 +8,7 @@ import { resetEvents } from '@/app/events'
 import { currentPage, nav, reLaunch, resetNavigator, settled } from '@/app/navigator'
 import { initStorage, memoryDriver } from '@/app/storage'
 import { resetUi } from '@/app/ui'
+import { resetAlarms } from '@/push/alarm'
 import { setPageErrorReporter } from '@/app/lifecycle'
 import { isHandledError } from '@/utils/request'
 import { usePorts } from '@/platform'
@@ -22,6 +23,7 @@ export function resetShell(): void {
   resetNavigator()
   resetEvents()
   resetUi()
+  resetAlarms()
   // Only the app's own host goes: Vant keeps its dialog in the body for the
   // app's life, and closing toasts still need their nodes.
   for (const host of document.querySelectorAll('[data-shell-host]')) host.remove()
@@ -89,7 +91,7 @@ function isShown(el: Element): boolean {
 /** All text the user can see: the page on top, dialogs and toasts. */
 export function screenText(): string {
   const parts: string[] = []
-  for (const el of document.body.querySelectorAll<HTMLElement>('.page-host, .van-dialog, .van-toast, .van-popup, .van-overlay + *')) {
+  for (const el of document.body.querySelectorAll<HTMLElement>('.page-host, .van-dialog, .van-toast, .van-popup, .alarm-banner')) {
     if (el.classList.contains('page-host') && el.style.display === 'none') continue
     if (isShown(el)) parts.push(el.textContent ?? '')
   }

@@ -69,6 +69,23 @@ describe('a tap on a notification', () => {
   })
 })
 
+describe('a tap that starts the app', () => {
+  it('opens its page over the first page, not under the entry page\'s relaunch', async () => {
+    const storage = storageOf(1)
+    // The entry page is still deciding where to land when the tap arrives.
+    await startShell(null, storage)
+    init()
+    device.tapNotification({ pathType: 0, url: '/pages/index/newinfo', args: 9 })
+    await settle()
+    expect(stackPaths()).toEqual([])
+    const { reLaunch } = await import('@/app/navigator')
+    await reLaunch('/pages/loading/loading')
+    await settle(8)
+    expect(stackPaths()).toEqual(['pages/home/home', 'pages/index/newinfo'])
+    expect(currentPage()?.query).toEqual({ id: '9' })
+  })
+})
+
 describe('a message while the app runs (Android)', () => {
   const message = (title: string, content: string, extra: object = {}) => ({
     type: 'receive',
