@@ -4,6 +4,7 @@ import { defineComponent, h, ref } from 'vue'
 import { emit, on, off, once, listenerCount } from '@/app/events'
 import { onHide, onLoad, onReady, onShow, onUnload, onPullDownRefresh, onReachBottom } from '@/app/lifecycle'
 import {
+  appVisibility,
   backAction,
   nav,
   navigateBack,
@@ -144,8 +145,12 @@ describe('lifecycle', () => {
       expect(document.querySelector('.probe')?.textContent).toBe('count 1')
       await navigateBack()
       expect(log.slice(4)).toEqual(['show'])
+      appVisibility(false)
+      appVisibility(true)
+      await settle()
+      expect(log.slice(5)).toEqual(['hide', 'show'])
       await navigateBack()
-      expect(log.slice(5)).toEqual(['unload'])
+      expect(log.slice(7)).toEqual(['unload'])
     } finally {
       pageFilesModule.pageFiles['../pages/user/updatePassword.vue'] = original
     }
