@@ -123,12 +123,13 @@ describe('home screen', () => {
     expect(device.positionCalls).toBe(2)
   })
 
-  it('shows a failed position read as its record and keeps the city empty', async () => {
+  it('shows a plain message for a failed position read, never its record, and keeps the city empty', async () => {
     const harness = useDemoBackend()
     const device = useFakeDevice()
     device.position = new Error('location denied')
     await startShell(HOME, { ...signedInAs(harness), location: 'true' })
-    expect(lastToast()).toBe('{"errMsg":"location denied"}')
+    expect(lastToast()).toBe('定位失败，请检查是否开启定位权限')
+    expect(screenText()).not.toMatch(/[{}]|errMsg|location denied|getLocation/)
     expect(stored('currentCity')).toBeUndefined()
   })
 
