@@ -75,7 +75,8 @@ export const browserPosition: PositionPort = {
       navigator.geolocation.getCurrentPosition(
         (p) => resolve(p.coords),
         (e) => reject(new Error(e.message || 'position unavailable')),
-        { enableHighAccuracy: true, timeout: FIX_TIMEOUT, maximumAge: 10_000 },
+        // A fresh fix: the browser answers from its own position source at once.
+        { enableHighAccuracy: true, timeout: FIX_TIMEOUT, maximumAge: 0 },
       )
     })
     return positionOf(browserHttp, coords.longitude, coords.latitude)
