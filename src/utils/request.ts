@@ -2,10 +2,10 @@
 // time-out and the reply codes. Callers get the envelope for codes 0 and 100;
 // every other outcome is told to the user here and ends the caller's step.
 import { BASE_URL, REQUEST_TIMEOUT } from '@/app/config'
-import { reLaunch } from '@/app/navigator'
-import { getStorageText, removeStorage } from '@/app/storage'
+import { getStorageText } from '@/app/storage'
 import { hideLoading, showLoading } from '@/app/ui'
 import { platform } from '@/platform'
+import { endSignIn } from './session'
 import { sameCode, toast } from './utils'
 
 export interface ResponseEnvelope<T = unknown> {
@@ -57,13 +57,6 @@ function parseEnvelope(text: string): ResponseEnvelope {
   return { data: undefined }
 }
 
-function endSignIn(): void {
-  removeStorage('token')
-  removeStorage('user')
-  removeStorage('cate')
-  void reLaunch('/pages/login/login')
-}
-
 export async function sendRequest<T = unknown>(
   path: string,
   method: Method,
@@ -99,7 +92,7 @@ export async function sendRequest<T = unknown>(
   const envelope = parseEnvelope(text)
   const { code } = envelope
   if (sameCode(code, 401)) {
-    endSignIn()
+    void endSignIn()
     throw new HandledError('signed out', envelope)
   }
   if (sameCode(code, 500)) {

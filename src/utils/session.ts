@@ -1,4 +1,5 @@
-// Ending the sign-in from the app (logout, account deletion). The service
+// Ending the sign-in: logout, account deletion, and a signed-out reply (401).
+// Nothing here may import the request wrapper, which uses it. The service
 // number `mobile`, the consent flags, `currentCity` and the fingerprint flag stay.
 import { reLaunch } from '@/app/navigator'
 import { removeStorage } from '@/app/storage'
