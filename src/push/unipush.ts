@@ -4,7 +4,7 @@
 import { navigateTo, switchTab, whenLanded } from '@/app/navigator'
 import { platform } from '@/platform'
 import { platformName } from '@/platform/device'
-import { sameCode } from '@/utils/utils'
+import { isSet, sameCode } from '@/utils/utils'
 import { alarmDate, createAlarm, type AlarmBanner } from './alarm'
 
 /** The backend's payload, as an object or its JSON text. */
@@ -42,7 +42,6 @@ function parsePayload(payload: unknown): PushPayload | null {
   return value && typeof value === 'object' ? (value as PushPayload) : null
 }
 
-const hasPayload = (payload: unknown) => payload !== undefined && payload !== null && payload !== ''
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /** Where a payload leads; null when it names nothing to open. */
@@ -73,7 +72,7 @@ export async function openFromNotification(payload: unknown): Promise<void> {
 }
 
 function onMessage(message: PushMessage): void {
-  if (!hasPayload(message.payload)) return
+  if (!isSet(message.payload)) return
   const payload = parsePayload(message.payload)
   if (platformName() === 'ios') {
     if (message.type !== 'receive') return

@@ -2,6 +2,7 @@
 // The app never builds or edits one; it shows what a list gave it and reports
 // steps by `id`. Codes may arrive as numbers or as text: test them with
 // `sameCode` or the helpers of ./codes, never with ===.
+import { isSet } from '@/utils/utils'
 
 /** A code or flag as the backend sends it: 1 and "1" are the same code. */
 export type Code = number | string
@@ -122,7 +123,7 @@ export function vehicleText(user: UserDTO | null | undefined): string {
   if (!user) return '暂无'
   let text = user.licencePlate ?? ''
   if (user.carModel) text += ` / ${user.carModel}`
-  if (user.vehicleCommander !== undefined && user.vehicleCommander !== null && user.vehicleCommander !== '') {
+  if (isSet(user.vehicleCommander)) {
     text += ` / ${user.vehicleCommander}米`
   }
   return text

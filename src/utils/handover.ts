@@ -3,7 +3,7 @@
 // any query (a push names pages freely), so a missing or broken record must
 // end in a message and a step back, never in a crash.
 import { navigateBack, switchTab } from '@/app/navigator'
-import { toast } from './utils'
+import { isSet, toast } from './utils'
 
 export const BAD_ORDER_TEXT = '订单信息有误'
 
@@ -36,7 +36,7 @@ export async function leaveBadHandOver(text = BAD_ORDER_TEXT): Promise<void> {
  */
 export function receiveOrder<T extends { id?: unknown }>(raw: string | null | undefined): T | null {
   const record = readHandOver<T>(raw)
-  if (record && record.id !== undefined && record.id !== null && record.id !== '') return record
+  if (record && isSet(record.id)) return record
   void leaveBadHandOver()
   return null
 }

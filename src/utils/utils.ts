@@ -14,3 +14,8 @@ export function sameCode(value: unknown, code: number | string): boolean {
   if (value === undefined || value === null || typeof value === 'object') return false
   return (value as string | number) == code
 }
+
+/** A field counts as set unless it is absent, null or an empty text (0 and false are set). */
+export function isSet<T>(value: T): value is Exclude<T, null | undefined> {
+  return value !== undefined && value !== null && value !== ''
+}

@@ -82,6 +82,8 @@ describe('order codes compare by value', () => {
   it('writes the vehicle as plate, model and length where set', () => {
     expect(vehicleText({ licencePlate: '蒙A62518', carModel: '高栏', vehicleCommander: 9.6 })).toBe('蒙A62518 / 高栏 / 9.6米')
     expect(vehicleText({ licencePlate: '蒙A62518', carModel: '', vehicleCommander: '' })).toBe('蒙A62518')
+    // A length of 0 is a value the backend sent, not a missing one.
+    expect(vehicleText({ licencePlate: '蒙A62518', vehicleCommander: 0 })).toBe('蒙A62518 / 0米')
     expect(vehicleText(null)).toBe('暂无')
   })
 })

@@ -8,7 +8,7 @@ import { navigateTo } from '@/app/navigator'
 import type { Order, Salesman } from '@/records/order'
 import { receiveOrder } from '@/utils/handover'
 import { drivingRouteAddress, usePagePosition } from '@/utils/navigation'
-import { sameCode } from '@/utils/utils'
+import { isSet, sameCode } from '@/utils/utils'
 
 export function useOrderDetail(onOrder?: (order: Order) => unknown) {
   const detail = ref<Order | null>(null)
@@ -26,7 +26,7 @@ export function useOrderDetail(onOrder?: (order: Order) => unknown) {
   onReady(async () => {
     const key = detail.value?.beforOrderId
     if (!detail.value) return
-    if (key === undefined || key === null || key === '') {
+    if (!isSet(key)) {
       salesman.value = null
       return
     }
