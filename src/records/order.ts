@@ -143,3 +143,15 @@ export function hasWish(ids: unknown): boolean {
 export function unitOr(order: { unitName?: string | null }, fallback = '吨'): string {
   return order.unitName ? order.unitName : fallback
 }
+
+/** The weight and its unit ("吨" when none is named); '' when no weight was sent. */
+export function weightText(order: Pick<Order, 'approximateWeight' | 'unitName'>): string {
+  return isSet(order.approximateWeight) ? `${order.approximateWeight}${unitOr(order)}` : ''
+}
+
+/** The goods line: `goodsName`, then " / " and each further part that is not empty. */
+export function goodsText(order: Pick<Order, 'goodsName'>, ...parts: (string | null | undefined)[]): string {
+  let text = order.goodsName ?? ''
+  for (const part of parts) if (part) text += ` / ${part}`
+  return text
+}

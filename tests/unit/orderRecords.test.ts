@@ -14,7 +14,7 @@ import {
   reviewStateLabel,
   stepFlagLabel,
 } from '@/records/codes'
-import { vehicleText } from '@/records/order'
+import { goodsText, vehicleText, weightText, type Order } from '@/records/order'
 import { readHandOver } from '@/utils/handover'
 import { useDemoBackend } from '../support/backend'
 import { signedInAs } from '../support/session'
@@ -85,6 +85,16 @@ describe('order codes compare by value', () => {
     // A length of 0 is a value the backend sent, not a missing one.
     expect(vehicleText({ licencePlate: '蒙A62518', vehicleCommander: 0 })).toBe('蒙A62518 / 0米')
     expect(vehicleText(null)).toBe('暂无')
+  })
+
+  it.each<[string, Pick<Order, 'goodsName' | 'packType' | 'approximateWeight' | 'unitName'>, string]>([
+    ['name, label and weight', { goodsName: '玉米', packType: '袋装', approximateWeight: 33.5 }, '玉米 / 袋装 / 33.5吨'],
+    ['the named unit', { goodsName: '玉米', approximateWeight: '600', unitName: '件' }, '玉米 / 600件'],
+    ['a weight of 0', { goodsName: '玉米', approximateWeight: 0 }, '玉米 / 0吨'],
+    ['no label, an empty weight', { goodsName: '玉米', packType: '', approximateWeight: '' }, '玉米'],
+    ['no name', { packType: '袋装' }, ' / 袋装'],
+  ])('writes the goods line: %s', (_name, order, line) => {
+    expect(goodsText(order, order.packType, weightText(order))).toBe(line)
   })
 })
 
