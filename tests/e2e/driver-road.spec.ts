@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { agree, dialog, page$, signIn } from './support'
 
 // The whole road of one order: taken with a deposit paid in WeChat, then
 // stepped through arrival, loading with photos, arrival at the destination
@@ -12,36 +13,8 @@ const LOADING_PLACE = { longitude: 113.30009, latitude: 40.07698 }
 const DESTINATION = { longitude: 117.07664, latitude: 36.66658 }
 const FAR_FROM_DESTINATION = { longitude: 117.07664, latitude: 36.76658 }
 
-const page$ = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const card = (page: Page) => page$(page, MANAGE).locator('.order-card').filter({ hasText: `订单编号：${ORDER}` })
 const activeTabs = (page: Page) => page$(page, MANAGE).locator('.van-tab--active')
-
-async function agree(page: Page, text: string): Promise<void> {
-  const asked = dialog(page).filter({ hasText: text })
-  await expect(asked).toBeVisible()
-  await asked.getByRole('button', { name: '同意' }).click()
-  await expect(asked).toBeHidden()
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/')
-  await agree(page, '服务协议和隐私政策')
-  await page.getByPlaceholder('请输入账号').fill('driver')
-  await page.getByPlaceholder('请输入密码').fill('123456')
-  const img = page.locator('.login__captcha img')
-  await expect(img).toHaveJSProperty('complete', true)
-  const uuid = new URL((await img.getAttribute('src'))!, page.url()).searchParams.get('uuid')
-  let captcha: string | null = null
-  await expect(async () => {
-    captcha = ((await (await page.request.get(`/__demo/captcha?uuid=${uuid}`)).json()) as { text: string | null }).text
-    expect(captcha).toBeTruthy()
-  }).toPass()
-  await page.getByPlaceholder('验证码').fill(captcha!)
-  await page.locator('.login__tick').click()
-  await page.getByRole('button', { name: '登录' }).click()
-  await expect(page$(page, 'pages/home/home')).toBeVisible()
-}
 
 /** Picks a photo through the file chooser and waits until it is stored. */
 async function addPhoto(page: Page, proof: Locator, file: string, count: string): Promise<void> {
@@ -65,7 +38,7 @@ test('a driver takes an order, pays its deposit and steps it through to the sign
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation(LOADING_PLACE)
 
-  await signIn(page)
+  await signIn(page, 'driver', { firstStart: true })
   await agree(page, '为了给您推送附近订单')
   await page$(page, 'pages/home/home').getByText('订单大厅', { exact: true }).click()
   await agree(page, '为了给您筛选附近订单，请允许访问您的位置权限。')

@@ -1,33 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-
-const page$ = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
-
-async function agreeIfAsked(page: Page, text: string): Promise<void> {
-  const asked = dialog(page).filter({ hasText: text })
-  await expect(asked).toBeVisible()
-  await asked.getByRole('button', { name: '同意' }).click()
-  await expect(asked).toBeHidden()
-}
-
-async function signIn(page: Page, username: string): Promise<void> {
-  await page.goto('/')
-  await agreeIfAsked(page, '服务协议和隐私政策')
-  await page.getByPlaceholder('请输入账号').fill(username)
-  await page.getByPlaceholder('请输入密码').fill('123456')
-  const img = page.locator('.login__captcha img')
-  await expect(img).toHaveJSProperty('complete', true)
-  const uuid = new URL((await img.getAttribute('src'))!, page.url()).searchParams.get('uuid')
-  let captcha: string | null = null
-  await expect(async () => {
-    captcha = ((await (await page.request.get(`/__demo/captcha?uuid=${uuid}`)).json()) as { text: string | null }).text
-    expect(captcha).toBeTruthy()
-  }).toPass()
-  await page.getByPlaceholder('验证码').fill(captcha!)
-  await page.locator('.login__tick').click()
-  await page.getByRole('button', { name: '登录' }).click()
-  await expect(page$(page, 'pages/home/home')).toBeVisible()
-}
+import { agree, dialog, page$, signIn } from './support'
 
 async function openHall(page: Page): Promise<void> {
   await page$(page, 'pages/home/home').getByText('订单大厅', { exact: true }).click()
@@ -41,10 +13,10 @@ test.beforeEach(async ({ request }) => {
 })
 
 test('a driver takes an order without a deposit and one with a deposit paid in WeChat', async ({ page }) => {
-  await signIn(page, 'driver')
-  await agreeIfAsked(page, '位置')
+  await signIn(page, 'driver', { firstStart: true })
+  await agree(page, '位置')
   await openHall(page)
-  await agreeIfAsked(page, '为了给您筛选附近订单，请允许访问您的位置权限。')
+  await agree(page, '为了给您筛选附近订单，请允许访问您的位置权限。')
 
   // No deposit: one tap takes it.
   await card(page, 'pages/driver/order/orderHall', 3012).getByRole('button', { name: '去抢单' }).click()

@@ -1,41 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
+import { agree, dialog, page$, signIn, stored } from './support'
 
-const page$ = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
-const captchaImg = (page: Page) => page.locator('.login__captcha img')
 const HOME = 'pages/home/home'
 const CENTRE = 'pages/user/personCenter'
-
-const stored = (page: Page) =>
-  page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])))
-
-/** The captcha text of the picture shown, read from the demo backend by its uuid. */
-async function captchaText(page: Page): Promise<string> {
-  await expect(captchaImg(page)).toHaveJSProperty('complete', true)
-  const uuid = new URL((await captchaImg(page).getAttribute('src'))!, page.url()).searchParams.get('uuid')!
-  let text: string | null = null
-  await expect(async () => {
-    text = ((await (await page.request.get(`/__demo/captcha?uuid=${uuid}`)).json()) as { text: string | null }).text
-    expect(text).toBeTruthy()
-  }).toPass()
-  return text!
-}
-
-async function signIn(page: Page, username: string): Promise<void> {
-  await expect(page$(page, 'pages/login/login')).toBeVisible()
-  await page.getByPlaceholder('请输入账号').fill(username)
-  await page.getByPlaceholder('请输入密码').fill('123456')
-  await page.getByPlaceholder('验证码').fill(await captchaText(page))
-  await page.getByRole('checkbox').click()
-  await page.getByRole('button', { name: '登录' }).click()
-  await expect(page$(page, HOME)).toBeVisible()
-}
-
-async function answerDialog(page: Page, title: string, button: '同意' | '关闭'): Promise<void> {
-  await expect(dialog(page).locator('.van-dialog__header')).toHaveText(title)
-  await dialog(page).getByRole('button', { name: button }).click()
-  await expect(dialog(page)).toBeHidden()
-}
 
 /** Every picture of the screen has loaded. */
 async function expectPicturesLoaded(page: Page, path: string): Promise<void> {
@@ -70,11 +37,9 @@ test.beforeEach(async ({ page, request }) => {
 })
 
 test('driver: home with menu and news, the centre, the service call and logout; then the factory', async ({ page }) => {
-  await page.goto('/')
-  await answerDialog(page, '服务协议和隐私政策', '同意')
-  await signIn(page, 'driver')
+  await signIn(page, 'driver', { firstStart: true })
 
-  await answerDialog(page, '位置权限', '同意')
+  await agree(page, { title: '位置权限' })
   const home = page$(page, HOME)
   for (const name of ['订单大厅', '扫码接单', '订单管理', '异常订单', '订单回寄']) {
     await expect(home.locator('.home__menu').getByText(name, { exact: true })).toBeVisible()
@@ -99,7 +64,7 @@ test('driver: home with menu and news, the centre, the service call and logout; 
 
   await centre.getByText('联系客服', { exact: true }).click()
   await expect(dialog(page).locator('.van-dialog__message')).toHaveText('为了联系平台客服，请允许访问您的通话权限。')
-  await answerDialog(page, '申请通话权限', '同意')
+  await agree(page, { title: '申请通话权限' })
   await expect.poll(() => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)).toEqual(['tel:4008001234'])
 
   await centre.getByText('退出登录', { exact: true }).click()

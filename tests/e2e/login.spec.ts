@@ -1,48 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
+import { agreeOnFirstStart, captchaText, dialog, page$, signIn, stored, toast, uuidShown } from './support'
 
 const AGREEMENT_TEXT =
   '请你务必审慎阅读、充分理解“服务协议”和“隐私政策”各条款，包括但不限于：为了更好的向你提供服务，我们需要收集你的设备标识、操作日志等信息用于分析、优化应用性能。你可阅读《服务协议》和《隐私政策》了解详细信息。如果你同意，请点击下面按钮开始接受我们的服务。'
-
-const page$ = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
-const toast = (page: Page) => page.locator('.van-toast:visible')
-const captchaImg = (page: Page) => page.locator('.login__captcha img')
-
-/** Everything the app keeps in the browser, as stored (JSON texts). */
-const stored = (page: Page) =>
-  page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])))
-
-async function uuidShown(page: Page): Promise<string> {
-  return new URL((await captchaImg(page).getAttribute('src'))!, page.url()).searchParams.get('uuid')!
-}
-
-/** The text of the picture shown, once the browser has loaded it. */
-async function captchaText(page: Page): Promise<string> {
-  await expect(captchaImg(page)).toHaveJSProperty('complete', true)
-  const uuid = await uuidShown(page)
-  let text: string | null = null
-  await expect(async () => {
-    text = ((await (await page.request.get(`/__demo/captcha?uuid=${uuid}`)).json()) as { text: string | null }).text
-    expect(text).toBeTruthy()
-  }).toPass()
-  return text!
-}
-
-async function agreeOnFirstStart(page: Page): Promise<void> {
-  await page.goto('/')
-  await expect(dialog(page)).toContainText('服务协议和隐私政策')
-  await dialog(page).getByRole('button', { name: '同意' }).click()
-  await expect(page$(page, 'pages/login/login')).toBeVisible()
-}
-
-async function signIn(page: Page, username: string): Promise<void> {
-  await page.getByPlaceholder('请输入账号').fill(username)
-  await page.getByPlaceholder('请输入密码').fill('123456')
-  await page.getByPlaceholder('验证码').fill(await captchaText(page))
-  await page.getByRole('checkbox').click()
-  await page.getByRole('button', { name: '登录' }).click()
-  await expect(page$(page, 'pages/home/home')).toBeVisible()
-}
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset')

@@ -1,0 +1,65 @@
+import { expect, type Page } from '@playwright/test'
+
+// What every browser walk needs: the visible page, its dialogs and toasts,
+// what the app stored, the captcha text, the consent dialogs and the sign-in.
+
+/** The page with that path, while it is the one shown. */
+export const page$ = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
+export const dialog = (page: Page) => page.locator('.van-dialog:visible')
+export const toast = (page: Page) => page.locator('.van-toast:visible')
+export const captchaImg = (page: Page) => page.locator('.login__captcha img')
+
+/** Everything the app keeps in the browser, as stored (JSON texts). */
+export const stored = (page: Page) =>
+  page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])))
+
+/** The uuid of the captcha picture shown. */
+export async function uuidShown(page: Page): Promise<string> {
+  return new URL((await captchaImg(page).getAttribute('src'))!, page.url()).searchParams.get('uuid')!
+}
+
+/** The text of the captcha picture shown, once the browser has loaded it, read from the demo backend. */
+export async function captchaText(page: Page): Promise<string> {
+  await expect(captchaImg(page)).toHaveJSProperty('complete', true)
+  const uuid = await uuidShown(page)
+  let text: string | null = null
+  await expect(async () => {
+    text = ((await (await page.request.get(`/__demo/captcha?uuid=${uuid}`)).json()) as { text: string | null }).text
+    expect(text).toBeTruthy()
+  }).toPass()
+  return text!
+}
+
+/**
+ * Agrees to the dialog asked, found by a text it shows or by its exact title,
+ * and waits until no dialog is left.
+ */
+export async function agree(page: Page, asked: string | { title: string }): Promise<void> {
+  const shown = typeof asked === 'string' ? dialog(page).filter({ hasText: asked }) : dialog(page)
+  await expect(shown).toBeVisible()
+  if (typeof asked !== 'string') await expect(shown.locator('.van-dialog__header')).toHaveText(asked.title)
+  await shown.getByRole('button', { name: '同意' }).click()
+  await expect(dialog(page)).toBeHidden()
+}
+
+/** Opens the app on a fresh browser and agrees to the terms it asks for first. */
+export async function agreeOnFirstStart(page: Page): Promise<void> {
+  await page.goto('/')
+  await agree(page, { title: '服务协议和隐私政策' })
+  await expect(page$(page, 'pages/login/login')).toBeVisible()
+}
+
+/**
+ * Signs in from the login page with the seeded password and the captcha shown;
+ * with `firstStart`, opens the app and agrees to the terms before.
+ */
+export async function signIn(page: Page, username: string, { firstStart = false } = {}): Promise<void> {
+  if (firstStart) await agreeOnFirstStart(page)
+  await expect(page$(page, 'pages/login/login')).toBeVisible()
+  await page.getByPlaceholder('请输入账号').fill(username)
+  await page.getByPlaceholder('请输入密码').fill('123456')
+  await page.getByPlaceholder('验证码').fill(await captchaText(page))
+  await page.getByRole('checkbox').click()
+  await page.getByRole('button', { name: '登录' }).click()
+  await expect(page$(page, 'pages/home/home')).toBeVisible()
+}
