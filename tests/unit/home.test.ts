@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { closeToast } from 'vant'
 import { nav, navigateBack, navigateTo, reLaunch } from '@/app/navigator'
 import { signedInAs } from '../support/session'
@@ -280,11 +281,41 @@ describe('home screen', () => {
 
 describe('tab shell', () => {
   const SHELL = '/pages/index/index'
+  // Without the app's styles the refresher measures the window, and happy-dom's
+  // window has a scrollTop that is undefined (a browser's has none): give it 0.
+  beforeEach(() => {
+    Object.defineProperty(window, 'scrollTop', { value: 0, configurable: true })
+  })
+  afterEach(() => {
+    delete (window as { scrollTop?: number }).scrollTop
+  })
   const shellTab = (text: string) => {
     const el = [...topPageElement().querySelectorAll<HTMLElement>('.van-tabbar-item')].find((t) => t.textContent?.trim() === text)
     if (!el) throw new Error(`no tab ${text}`)
     return el
   }
+  const area = (name: 'home' | 'my') => {
+    const el = topPageElement().querySelector<HTMLElement>(`[data-area="${name}"]`)
+    if (!el) throw new Error(`no ${name} area`)
+    return el
+  }
+  const touch = (el: Element, type: string, y: number) => {
+    const event = new Event(type, { bubbles: true, cancelable: true })
+    const point = [{ clientX: 100, clientY: y }]
+    Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : point })
+    Object.defineProperty(event, 'changedTouches', { value: point })
+    el.dispatchEvent(event)
+  }
+  /** A finger drags the home area down by `distance` px and lets go. */
+  async function pullHome(distance = 300): Promise<void> {
+    const track = area('home').querySelector('.van-pull-refresh__track')!
+    touch(track, 'touchstart', 0)
+    touch(track, 'touchmove', distance)
+    touch(track, 'touchend', distance)
+    await nextTick()
+    await nextTick()
+  }
+  const homeRefresherLoading = () => !!area('home').querySelector('.van-pull-refresh__loading')
 
   it('builds the first tab only, the other on first choice, and keeps both', async () => {
     const { harness } = await openHome({ address: SHELL })
@@ -311,27 +342,66 @@ describe('tab shell', () => {
     expect(centreTiles()).toEqual(DRIVER_TILES)
     expect(newsQueries(harness)).toHaveLength(0)
     expect(device.positionCalls).toBe(0)
-    await fire('reachBottom')
+    area('my').dispatchEvent(new Event('scroll'))
+    await settle()
     expect(harness.sent.filter((r) => r.path.includes('/order/'))).toEqual([])
   })
 
-  it('refreshes the home 500 ms after a pull, without the push id upload', async () => {
+  it('refreshes the home 500 ms after a pull on its area, without the push id upload', async () => {
     const { harness, device } = await openHome({ address: SHELL })
     expect(device.positionCalls).toBe(1)
     vi.useFakeTimers()
-    const pulled = top().ctx.fire('pullDown')
+    await pullHome()
+    expect(homeRefresherLoading()).toBe(true)
+    // The page's own refresher does not follow the pull.
+    expect(top().ctx.refreshing.value).toBe(false)
+    expect(topPageElement().querySelector<HTMLElement>('.page-host__refresh > .van-pull-refresh__track')?.style.transform).toBe('')
     await vi.advanceTimersByTimeAsync(499)
     expect(device.positionCalls).toBe(1)
+    expect(homeRefresherLoading()).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
-    await pulled
+    expect(homeRefresherLoading()).toBe(false)
+    vi.useRealTimers()
     await settle()
     expect(device.positionCalls).toBe(2)
     expect(cidUploads(harness)).toHaveLength(1)
   })
 
-  it('a pull on the centre tab refreshes nothing', async () => {
-    const { device } = await openHome({ address: `${SHELL}?index=1` })
-    await fire('pullDown')
-    expect(device.positionCalls).toBe(0)
+  it('starts nothing on a pull while a refresh is pending; the next pull after it works', async () => {
+    const { device } = await openHome({ address: SHELL })
+    vi.useFakeTimers()
+    await pullHome()
+    await vi.advanceTimersByTimeAsync(250)
+    await pullHome()
+    await vi.advanceTimersByTimeAsync(250)
+    expect(device.positionCalls).toBe(2)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(device.positionCalls).toBe(2)
+
+    await pullHome()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(device.positionCalls).toBe(3)
+  })
+
+  it('starts nothing on a pull with the home area scrolled down', async () => {
+    const { device } = await openHome({ address: SHELL })
+    vi.useFakeTimers()
+    area('home').scrollTop = 40
+    await pullHome()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(homeRefresherLoading()).toBe(false)
+    expect(device.positionCalls).toBe(1)
+  })
+
+  it.each([
+    ['the home tab', '', 1],
+    ['the centre tab', '?index=1', 0],
+  ])('the page-level pull-down on %s refreshes nothing', async (_name, query, positionCalls) => {
+    const { device } = await openHome({ address: `${SHELL}${query}` })
+    vi.useFakeTimers()
+    const pulled = top().ctx.fire('pullDown')
+    await vi.advanceTimersByTimeAsync(1000)
+    await pulled
+    expect(device.positionCalls).toBe(positionCalls)
   })
 })
