@@ -13,3 +13,13 @@ export function userOf(c: Context, state: DemoState): DemoUser | null {
 }
 
 export const signedOut = (c: Context) => c.json({ code: 401, msg: '登录已过期，请重新登录', data: null })
+
+/** The JSON object a request sent; {} for anything else. */
+export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
+  try {
+    const value: unknown = await c.req.json()
+    return value && typeof value === 'object' ? (value as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}

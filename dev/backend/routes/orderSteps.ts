@@ -3,7 +3,7 @@
 // signed receipt. Each step needs the ones before it; one out of order is
 // refused with code 100, as the real backend does.
 import type { Context, Hono } from 'hono'
-import { fail, ok, refuse, signedOut, userOf } from '../envelope'
+import { fail, jsonBody as body, ok, refuse, signedOut, userOf } from '../envelope'
 import type { DemoState } from '../state'
 import { findOrder, type DemoOrder } from '../orders/world'
 import type { Order } from '../../../src/records/order'
@@ -52,15 +52,6 @@ function distanceToDestination(order: Order, position: unknown): number | null {
   const from = lngLat(position)
   const to = lngLat(order.unloadLngAndLat)
   return from && to ? Math.round(metresBetween(from, to)) : null
-}
-
-async function body(c: Context): Promise<Record<string, unknown>> {
-  try {
-    const value: unknown = await c.req.json()
-    return value && typeof value === 'object' ? (value as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
 }
 
 function now(): string {

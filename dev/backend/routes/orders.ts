@@ -1,7 +1,7 @@
 // The order hall, the driver's own order lists, taking and returning an order
 // and paying its deposit, and the salesman of a pre-order.
-import type { Context, Hono } from 'hono'
-import { fail, ok, signedOut, userOf } from '../envelope'
+import type { Hono } from 'hono'
+import { fail, jsonBody as body, ok, signedOut, userOf } from '../envelope'
 import type { DemoState, DemoUser } from '../state'
 import { DRIVER_DTO, findOrder, pageOf, type DemoOrder, type OrderWorld } from '../orders/world'
 import type { Order, WxPayParams } from '../../../src/records/order'
@@ -79,15 +79,6 @@ function payment(world: OrderWorld, order: Order): WxPayParams {
   if (world.settlePayments) order.depositPayStatus = 1
   const params = { appid: 'wxd8f3a1c2b4e5f607', partnerId: '1612345678', prepayId, nonceStr, timestamp }
   return { ...params, sign: hex(JSON.stringify(params)) }
-}
-
-async function body(c: Context): Promise<Record<string, unknown>> {
-  try {
-    const value: unknown = await c.req.json()
-    return value && typeof value === 'object' ? (value as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
 }
 
 const PHOTO = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240"><rect width="320" height="240" fill="#dfe7f2"/><path d="M40 190l70-80 50 55 35-35 85 60z" fill="#9bb0cc"/><circle cx="235" cy="70" r="24" fill="#f2c14e"/></svg>`
