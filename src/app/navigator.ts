@@ -2,7 +2,8 @@
 // Pages below the top stay mounted (hidden) with their state and listeners;
 // a tab page, once created, stays alive until the app is relaunched.
 import { markRaw, reactive, type Component } from 'vue'
-import { PageContext, type PageQuery } from './lifecycle'
+import { getCurrentInstance } from 'vue'
+import { PageContext, usePage, type PageQuery } from './lifecycle'
 import { ENTRY_PAGE, findPage, type PageConfig } from './pages'
 import { loadPageComponent } from './pageFiles'
 
@@ -248,4 +249,13 @@ export function resetNavigator(): void {
 export function stopPullDownRefresh(): void {
   const top = currentPage()
   if (top) top.ctx.refreshing.value = false
+}
+
+/**
+ * For a page's setup: stops that page's own spinner, so a reply that comes in
+ * while another page is on top leaves the other page alone.
+ */
+export function usePullDownStop(): () => void {
+  const ctx = getCurrentInstance() ? usePage() : undefined
+  return ctx ? () => void (ctx.refreshing.value = false) : stopPullDownRefresh
 }

@@ -2,7 +2,7 @@
 // later pages append, and the end of the list is found by asking one page past
 // the last. Pages wire the triggers; this keeps the state and the rule.
 import { reactive } from 'vue'
-import { stopPullDownRefresh } from '@/app/navigator'
+import { usePullDownStop } from '@/app/navigator'
 import { showToast } from '@/app/ui'
 import type { ResponseEnvelope } from './request'
 import { sameCode } from './utils'
@@ -77,6 +77,7 @@ export function usePagedList<T, F extends object = Record<string, unknown>>(
   options: PagedListOptions<F> = {},
 ): PagedList<T, F> {
   const wallet = options.variant === 'wallet'
+  const stopPullDownRefresh = usePullDownStop()
   // Each request gets a number; a reply is used only while its request is the
   // latest, so a page-1 reload wins over a bottom load still on its way.
   let latest = 0

@@ -14,6 +14,7 @@ import {
   redirectTo,
   setExitHandler,
   switchTab,
+  usePullDownStop,
 } from '@/app/navigator'
 import { PAGES } from '@/app/pages'
 import { HandledError } from '@/utils/request'
@@ -178,6 +179,34 @@ describe('lifecycle', () => {
       await settle()
       expect(ctx.refreshing.value).toBe(false)
       expect(reached).toBe(0)
+    } finally {
+      files[key] = original
+    }
+  })
+})
+
+describe('pull-down spinner', () => {
+  it("a page's own stop leaves the spinner of the page on top alone", async () => {
+    let stopBelow: () => void = () => {}
+    const Below = defineComponent({
+      setup() {
+        stopBelow = usePullDownStop()
+        return () => h('div', 'below')
+      },
+    })
+    const files = (await import('@/app/pageFiles')).pageFiles
+    const key = '../pages/driver/order/orderHall.vue'
+    const original = files[key]!
+    files[key] = async () => ({ default: Below })
+    try {
+      await startShell('/pages/driver/order/orderHall')
+      await navigateTo('/pages/user/personMessage')
+      const [below, top] = nav.stack
+      below!.ctx.refreshing.value = true
+      top!.ctx.refreshing.value = true
+      stopBelow()
+      expect(below!.ctx.refreshing.value).toBe(false)
+      expect(top!.ctx.refreshing.value).toBe(true)
     } finally {
       files[key] = original
     }
