@@ -10,6 +10,8 @@ import {
 } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { reactive } from 'vue'
+import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 
 allowMultipleToast(true)
 
@@ -39,24 +41,26 @@ export function showToast(text: string | null | undefined, options: ToastOptions
   })
 }
 
-let mask: ToastWrapperInstance | null = null
+/**
+ * The modal loading mask (drawn by the shell's LoadingMask): blocks touches on
+ * the page while it shows. It stacks like a Vant popup opened at that moment,
+ * so a toast or dialog opened later shows above it.
+ */
+export const loadingMask = reactive({ shown: false, text: '加载中', zIndex: 2000 })
 
-/** The modal loading mask: blocks touches on the page while it shows. */
 export function showLoading(text = '加载中'): void {
-  if (mask) {
-    mask.message = text
-    return
-  }
-  mask = vantToast({ type: 'loading', message: text, duration: 0, forbidClick: true, className: 'app-loading-mask' })
+  loadingMask.text = text
+  if (loadingMask.shown) return
+  loadingMask.zIndex = useGlobalZIndex()
+  loadingMask.shown = true
 }
 
 export function hideLoading(): void {
-  mask?.close()
-  mask = null
+  loadingMask.shown = false
 }
 
 export function isLoadingShown(): boolean {
-  return mask !== null
+  return loadingMask.shown
 }
 
 export interface ModalOptions {
