@@ -27,7 +27,7 @@ test('a driver takes an order without a deposit and one with a deposit paid in W
   await expect(card(page, 'pages/driver/order/orderDriverManage', 3012)).toBeVisible()
 
   // Back home (the hall and the detail were replaced), and to the hall again.
-  await page.locator('[data-page="pages/driver/order/orderDriverManage"] .van-nav-bar__left').click()
+  await page$(page, 'pages/driver/order/orderDriverManage').getByRole('button', { name: '返回' }).click()
   await openHall(page)
   await expect(card(page, 'pages/driver/order/orderHall', 3002)).toBeVisible()
   await expect(card(page, 'pages/driver/order/orderHall', 3012)).toHaveCount(0)
