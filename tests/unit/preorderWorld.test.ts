@@ -57,7 +57,7 @@ describe('demo pre-order world', () => {
   it('stores a sent pre-order as waiting, and refuses one without places', async () => {
     const refused = await call('/api/mfbefororder/addBeforOrder', { method: 'POST', body: { loadingAddress: '' } })
     expect(refused).toMatchObject({ code: 100, msg: '请选择装车地点' })
-    const body = { loadingAddress: '甲地', unloadAddress: '乙地', goodsName: '石灰', approximateWeight: '40', packType: '32', cargoType: '12', isBatch: '1', batchUnitPrice: '50', carTypeIds: '2,1' }
+    const body = { loadingAddress: '甲地', unloadAddress: '乙地', goodsName: '石灰', approximateWeight: '40', packType: '32', cargoType: '42', isBatch: '1', batchUnitPrice: '50', carTypeIds: '13,11' }
     expect((await call('/api/mfbefororder/addBeforOrder', { method: 'POST', body })).code).toBe(0)
     const { data } = await call('/api/mfbefororder/page?searchState=0&page=1&limit=10')
     expect(data.list[0]).toMatchObject({ goodsName: '石灰', packType: '散装', cargoType: '建材', status: 2, isBatch: 1, carTypeNames: ['厢式', '高栏'] })

@@ -5,7 +5,6 @@ import type { Context, Hono } from 'hono'
 import QRCode from 'qrcode'
 import { jsonBody, ok, refuse, signedOut, userOf } from '../envelope'
 import type { DemoState, DemoUser } from '../state'
-import { DICTS } from '../dicts'
 import { pageOf } from '../orders/world'
 import {
   addToBatch,
@@ -61,8 +60,6 @@ function factoryOf(c: Context, state: DemoState): DemoUser | Response {
 }
 
 export function registerPreorders(app: Hono, state: DemoState): void {
-  // Answered without a sign-in: registration reads these too.
-  app.get('/s/api/registerUser/dictTypeAll/:code', (c) => ok(c, DICTS[c.req.param('code')] ?? []))
 
   app.get('/s/api/User/getSalesmanList/curUser', (c) => {
     const user = userOf(c, state)
