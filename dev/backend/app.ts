@@ -11,6 +11,8 @@ import { registerOrderSteps } from './routes/orderSteps'
 import { registerHome } from './routes/home'
 import { registerUploads } from './routes/uploads'
 import { registerDicts } from './dicts'
+import { registerRegistration } from './routes/registration'
+import { registerSmsHook } from './sms'
 
 export interface DemoBackend {
   app: Hono
@@ -51,6 +53,8 @@ export function createDemoBackend(): DemoBackend {
   registerHome(app, state)
   registerUploads(app, state)
   registerDicts(app)
+  registerRegistration(app, state)
+  registerSmsHook(app, holder)
 
   app.all('/s/*', (c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}`, data: null }))
   return {

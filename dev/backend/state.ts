@@ -1,6 +1,7 @@
 // The demo world: everything the demo backend remembers between requests.
 // `seed` builds it anew, so tests can reset it.
 import { seedOrderWorld, type OrderWorld } from './orders/world'
+import { seedNotices } from './routes/registration'
 
 export interface DemoUser {
   id: number
@@ -23,6 +24,10 @@ export interface DemoState {
   serviceMobile: string
   /** Orders, their salesmen and deposit payments (orders/world.ts). */
   orders: OrderWorld
+  /** The last SMS code sent, by phone (or `user:<id>`); see sms.ts. */
+  smsCodes: Map<string, string>
+  /** The notices of each user id, in the backend's order. */
+  notices: Record<number, { createTime: string; title: string; content: string }[]>
   /** Anything later slices keep; each owns its key. */
   extra: Record<string, unknown>
 }
@@ -38,6 +43,8 @@ export function seed(): DemoState {
     captchas: new Map(),
     serviceMobile: '4008001234',
     orders: seedOrderWorld(),
+    smsCodes: new Map(),
+    notices: seedNotices(),
     extra: {},
   }
 }
