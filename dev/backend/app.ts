@@ -13,6 +13,7 @@ import { registerUploads } from './routes/uploads'
 import { registerDicts } from './dicts'
 import { registerRegistration } from './routes/registration'
 import { registerSmsHook } from './sms'
+import { registerPreorders } from './routes/preorders'
 
 export interface DemoBackend {
   app: Hono
@@ -55,6 +56,7 @@ export function createDemoBackend(): DemoBackend {
   registerDicts(app)
   registerRegistration(app, state)
   registerSmsHook(app, holder)
+  registerPreorders(app, state)
 
   app.all('/s/*', (c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}`, data: null }))
   return {

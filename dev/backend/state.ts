@@ -2,6 +2,7 @@
 // `seed` builds it anew, so tests can reset it.
 import { seedOrderWorld, type OrderWorld } from './orders/world'
 import { seedNotices } from './routes/registration'
+import { seedPreorders, type PreorderWorld } from './orders/preorders'
 
 export interface DemoUser {
   id: number
@@ -28,11 +29,14 @@ export interface DemoState {
   smsCodes: Map<string, string>
   /** The notices of each user id, in the backend's order. */
   notices: Record<number, { createTime: string; title: string; content: string }[]>
+  /** The factories' pre-orders, their salesmen and history (orders/preorders.ts). */
+  preorders: PreorderWorld
   /** Anything later slices keep; each owns its key. */
   extra: Record<string, unknown>
 }
 
 export function seed(): DemoState {
+  const orders = seedOrderWorld()
   return {
     users: [
       { id: 1, username: 'driver', password: '123456', cate: 3, realName: '张师傅', mobile: '13800000001', headUrl: '', isAuth: 1 },
@@ -42,9 +46,10 @@ export function seed(): DemoState {
     sessions: new Map(),
     captchas: new Map(),
     serviceMobile: '4008001234',
-    orders: seedOrderWorld(),
     smsCodes: new Map(),
     notices: seedNotices(),
+    orders,
+    preorders: seedPreorders(orders),
     extra: {},
   }
 }
