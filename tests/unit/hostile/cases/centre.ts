@@ -1,5 +1,5 @@
 // The personal centre, with its logout.
-import { tap } from '../../../support/shell'
+import { findByText, tap } from '../../../support/shell'
 import type { HostilePage } from '../table'
 
 export default [
@@ -9,6 +9,7 @@ export default [
     path: 'pages/user/personCenter',
     user: 2,
     endpoints: ['/api/member/getMemberInfo', '/api/WalletBank/getUserInfo', '/logout'],
-    drive: () => tap('退出登录'),
+    // Not there when an earlier reply already ended the sign-in.
+    drive: async () => void (findByText('退出登录') && (await tap('退出登录'))),
   },
 ] satisfies HostilePage[]
