@@ -11,6 +11,8 @@ import { registerOrderSteps } from './routes/orderSteps'
 import { registerHome } from './routes/home'
 import { registerUploads } from './routes/uploads'
 import { registerDicts } from './dicts'
+import { registerRegistration } from './routes/registration'
+import { registerSmsHook } from './sms'
 import { registerPreorders } from './routes/preorders'
 import { registerFactory } from './routes/factory'
 
@@ -53,6 +55,8 @@ export function createDemoBackend(): DemoBackend {
   registerHome(app, state)
   registerUploads(app, state)
   registerDicts(app)
+  registerRegistration(app, state)
+  registerSmsHook(app, holder)
   registerPreorders(app, state)
   registerFactory(app, state)
 
