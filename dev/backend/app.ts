@@ -10,6 +10,8 @@ import { registerOrders } from './routes/orders'
 import { registerOrderSteps } from './routes/orderSteps'
 import { registerHome } from './routes/home'
 import { registerUploads } from './routes/uploads'
+import { registerDicts } from './dicts'
+import { registerPreorders } from './routes/preorders'
 
 export interface DemoBackend {
   app: Hono
@@ -49,6 +51,8 @@ export function createDemoBackend(): DemoBackend {
   registerOrderSteps(app, state)
   registerHome(app, state)
   registerUploads(app, state)
+  registerDicts(app)
+  registerPreorders(app, state)
 
   app.all('/s/*', (c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}`, data: null }))
   return {

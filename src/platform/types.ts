@@ -208,3 +208,11 @@ export interface MapPort {
    */
   create(element: HTMLElement, options: { center?: MapLngLat; zoom?: number }): Promise<MapView>
 }
+
+/** Where the app keeps its stored keys: the device store or the browser's. */
+export interface StorageDriver {
+  /** Everything stored, as raw JSON texts. */
+  load(): Promise<Record<string, string>>
+  set(key: string, raw: string): void
+  remove(key: string): void
+}
