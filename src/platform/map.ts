@@ -2,7 +2,7 @@
 // and in the device's web view, so there is one implementation. The script is
 // loaded once, when the first map asks for it; a failed or silent load is
 // tried again by the next map.
-import { AMAP_KEY, AMAP_SECURITY_CODE } from '@/app/config'
+import { AMAP_KEY, AMAP_SECURITY_CODE } from '@/config'
 import type { DrivingRoute, MapAddress, MapLngLat, MapPlace, MapPort, MapView } from './types'
 
 export const MAP_LOAD_TIMEOUT = 15_000
