@@ -11,6 +11,8 @@ import { registerOrderSteps } from './routes/orderSteps'
 import { registerHome } from './routes/home'
 import { registerUploads } from './routes/uploads'
 import { registerDicts } from './dicts'
+import { registerRegistration } from './routes/registration'
+import { registerSmsHook } from './sms'
 import { registerPreorders } from './routes/preorders'
 
 export interface DemoBackend {
@@ -52,6 +54,8 @@ export function createDemoBackend(): DemoBackend {
   registerHome(app, state)
   registerUploads(app, state)
   registerDicts(app)
+  registerRegistration(app, state)
+  registerSmsHook(app, holder)
   registerPreorders(app, state)
 
   app.all('/s/*', (c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}`, data: null }))
