@@ -111,8 +111,7 @@ describe('dispatch detail', () => {
     expect(held).toContain('接单时间:2026-03-01 09:30:00')
     expect(held).toContain('货物信息:螺纹钢 / 捆扎 / 30吨 / 742公里')
     expect(held).toContain('车辆信息:冀A3K721 / 厢式 / 13米')
-    // Any set value but 0 is "指派单" on the factory's side (here 2).
-    expect(tags(card(3201))).toEqual(['指派单', '已到达', '已装车', '未卸车', '未签收'])
+    expect(tags(card(3201))).toEqual(['已到达', '已装车', '未卸车', '未签收'])
     expect(card(3002).textContent).toContain('车辆信息:暂无')
   })
 

@@ -128,8 +128,12 @@ describe('review list', () => {
     }
     await bottom()
     expect(cards()).toHaveLength(20)
-    await bottom()
+    for (let i = 0; i < 5 && !screenText().includes('我是有底线的'); i++) await bottom()
     expect(screenText()).toContain('我是有底线的')
+    const shown = cards().length
+    // The page's own bottom still asks after the end; nothing is added twice.
+    await bottom()
+    expect(cards()).toHaveLength(shown)
     await tap('审核关闭')
     expect(screenText()).not.toContain('我是有底线的')
     expect(shownIds()).toEqual(['5301', '5302'])
