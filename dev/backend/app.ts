@@ -14,6 +14,7 @@ import { registerDicts } from './dicts'
 import { registerRegistration } from './routes/registration'
 import { registerSmsHook } from './sms'
 import { registerPreorders } from './routes/preorders'
+import { registerFactory } from './routes/factory'
 
 export interface DemoBackend {
   app: Hono
@@ -57,6 +58,7 @@ export function createDemoBackend(): DemoBackend {
   registerRegistration(app, state)
   registerSmsHook(app, holder)
   registerPreorders(app, state)
+  registerFactory(app, state)
 
   app.all('/s/*', (c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}`, data: null }))
   return {
