@@ -10,6 +10,11 @@ import { registerOrders } from './routes/orders'
 import { registerOrderSteps } from './routes/orderSteps'
 import { registerHome } from './routes/home'
 import { registerUploads } from './routes/uploads'
+import { registerDicts } from './dicts'
+import { registerRegistration } from './routes/registration'
+import { registerSmsHook } from './sms'
+import { registerPreorders } from './routes/preorders'
+import { registerFactory } from './routes/factory'
 
 export interface DemoBackend {
   app: Hono
@@ -49,6 +54,11 @@ export function createDemoBackend(): DemoBackend {
   registerOrderSteps(app, state)
   registerHome(app, state)
   registerUploads(app, state)
+  registerDicts(app)
+  registerRegistration(app, state)
+  registerSmsHook(app, holder)
+  registerPreorders(app, state)
+  registerFactory(app, state)
 
   app.all('/s/*', (c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}`, data: null }))
   return {

@@ -5,13 +5,15 @@ import {
   closeToast,
   showConfirmDialog,
   showDialog,
+  showImagePreview,
   showToast as vantToast,
+  type ImagePreviewOptions,
   type ToastWrapperInstance,
 } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import 'vant/es/image-preview/style'
 import { reactive } from 'vue'
-import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 
 allowMultipleToast(true)
 
@@ -41,21 +43,32 @@ export function showToast(text: string | null | undefined, options: ToastOptions
   })
 }
 
-/**
- * The modal loading mask (drawn by the shell's LoadingMask): blocks touches on
- * the page while it shows. It stacks like a Vant popup opened at that moment,
- * so a toast or dialog opened later shows above it.
- */
-export const loadingMask = reactive({ shown: false, text: '加载中', zIndex: 2000 })
+let maskOwner = 0
+export const MASK_Z_INDEX = 1999
 
-export function showLoading(text = '加载中'): void {
+/**
+ * The modal loading mask (drawn once by the shell's LoadingMask): blocks
+ * touches on the page while it shows. It lies under every popup (they start at
+ * 2000): a question shown while a request is on its way stays on top and takes
+ * taps.
+ */
+export const loadingMask = reactive({ shown: false, text: '加载中' })
+
+/**
+ * Shows the mask and returns a handle: whoever showed the mask last owns it,
+ * so a request's delayed hide does not take away a mask a page put up after
+ * it ("下载中...").
+ */
+export function showLoading(text = '加载中'): number {
+  maskOwner++
   loadingMask.text = text
-  if (loadingMask.shown) return
-  loadingMask.zIndex = useGlobalZIndex()
   loadingMask.shown = true
+  return maskOwner
 }
 
-export function hideLoading(): void {
+/** Hides the mask; with a handle, only while that handle still owns it. */
+export function hideLoading(handle?: number): void {
+  if (handle !== undefined && handle !== maskOwner) return
   loadingMask.shown = false
 }
 
@@ -93,9 +106,32 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
   }
 }
 
-export function resetUi(): void {
+let preview: { close: () => void } | null = null
+
+/** Full-screen photos, from `startPosition`. */
+export function previewImages(options: Pick<ImagePreviewOptions, 'images' | 'startPosition'>): void {
+  preview = showImagePreview({ ...options, onClose: () => void (preview = null) })
+}
+
+const clearers = new Set<() => void>()
+
+/** Something else drawn over the pages (the alarm banners) goes with clearScreen too. */
+export function addScreenClearer(fn: () => void): () => void {
+  clearers.add(fn)
+  return () => void clearers.delete(fn)
+}
+
+/** Nothing stays over the pages: the mask, toasts, dialogs, the photo preview and the rest. */
+export function clearScreen(): void {
   hideLoading()
   lastToast = null
   closeToast(true)
   closeDialog()
+  preview?.close()
+  preview = null
+  for (const fn of clearers) fn()
+}
+
+export function resetUi(): void {
+  clearScreen()
 }

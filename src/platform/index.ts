@@ -5,6 +5,7 @@ import { browserApp, capacitorApp } from './app'
 import { browserHttp, capacitorHttp } from './http'
 import { browserStatusBar, capacitorStatusBar } from './statusBar'
 import { browserPush, capacitorPush } from './push'
+import { amapPort } from './map'
 import type {
   AlbumPort,
   AppPort,
@@ -12,6 +13,7 @@ import type {
   DiallerPort,
   HttpPort,
   LauncherPort,
+  MapPort,
   PaymentPort,
   PhotosPort,
   PositionPort,
@@ -35,6 +37,8 @@ export interface Platform {
   biometric: BiometricPort
   payment: PaymentPort
   push: PushPort
+  /** AMap's JS API runs in the web view too: one implementation everywhere. */
+  map: MapPort
 }
 
 /**
@@ -74,6 +78,7 @@ function create(): Platform {
     launcher: lazy(() => import('./launcher').then((m) => (native ? m.capacitorLauncher : m.browserLauncher))),
     biometric: lazy(() => import('./biometric').then((m) => (native ? m.capacitorBiometric : m.browserBiometric))),
     payment: lazy(() => import('./payment').then((m) => (native ? m.capacitorPayment : m.browserPayment))),
+    map: amapPort,
   }
 }
 

@@ -1,7 +1,7 @@
 // The paged-list rule shared by every list page: page 1 replaces what is shown,
 // later pages append, and the end of the list is found by asking one page past
 // the last. Pages wire the triggers; this keeps the state and the rule.
-import { markRaw, reactive, shallowRef } from 'vue'
+import { markRaw, onBeforeUnmount, onMounted, reactive, shallowRef, type Ref } from 'vue'
 import { usePullDownStop } from '@/app/navigator'
 import { showToast } from '@/app/ui'
 import type { ResponseEnvelope } from './request'
@@ -62,6 +62,8 @@ export interface PagedList<T, F extends object> {
   searchDate(range?: DateRange | null): Promise<void>
 }
 
+const isRecord = <T>(value: T): boolean => typeof value === 'object' && value !== null && !Array.isArray(value)
+
 /** A count sent as number or text ("3"); anything else counts as 0. */
 export function wholeNumber(value: unknown): number {
   const n = parseInt(String(value ?? ''), 10)
@@ -116,10 +118,11 @@ export function usePagedList<T, F extends object = Record<string, unknown>>(
     list.data_bottom_line_status = served > 1 && served > wholeNumber(data.pages)
     if (list.data_bottom_line_status) return
     list.searchForm.page = pageNum + 1
-    const records = Array.isArray(data.list) ? data.list : []
+    // Only records are shown: a null, a number, a text or an array among them is dropped.
+    const records = Array.isArray(data.list) ? data.list.filter(isRecord) : []
     // Page 1 always replaces, even when empty: records taken or returned
     // elsewhere must not stay on screen after a reload.
-    const raw = records.map((r) => (r !== null && typeof r === 'object' ? markRaw(r) : r))
+    const raw = records.map((r) => markRaw(r as object) as T)
     if (pageNum <= 1) list.temp_data_list = raw
     else list.temp_data_list = [...list.temp_data_list, ...raw]
   }
@@ -173,4 +176,36 @@ export function usePagedList<T, F extends object = Record<string, unknown>>(
   }
 
   return list
+}
+
+/** The nearest ancestor that scrolls, or null. */
+function scrollParent(el: HTMLElement | null): HTMLElement | null {
+  for (let e = el?.parentElement ?? null; e; e = e.parentElement) {
+    const overflow = getComputedStyle(e).overflowY
+    if (overflow === 'auto' || overflow === 'scroll') return e
+  }
+  return null
+}
+
+/**
+ * A list's own end: `handler` runs when scrolling brings the end of `root`
+ * within `distance` px, once each time it gets there. Only a scroll counts, so
+ * a short list asks nothing by itself.
+ */
+export function useScrollEnd(root: Ref<HTMLElement | null>, handler: () => unknown, distance = 60): void {
+  let scroller: HTMLElement | null = null
+  let inZone = false
+  function onScroll(): void {
+    const el = root.value
+    if (!el || !scroller) return
+    const end = el.getBoundingClientRect().bottom - scroller.getBoundingClientRect().bottom
+    const near = end <= distance
+    if (near && !inZone) void handler()
+    inZone = near
+  }
+  onMounted(() => {
+    scroller = scrollParent(root.value)
+    scroller?.addEventListener('scroll', onScroll, { passive: true })
+  })
+  onBeforeUnmount(() => scroller?.removeEventListener('scroll', onScroll))
 }

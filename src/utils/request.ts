@@ -1,7 +1,7 @@
 // The one way to the backend: token and fixed headers, the loading mask, the
 // time-out and the reply codes. Callers get the envelope for codes 0 and 100;
 // every other outcome is told to the user here and ends the caller's step.
-import { BASE_URL, REQUEST_TIMEOUT } from '@/app/config'
+import { BASE_URL, REQUEST_TIMEOUT } from '@/config'
 import { getStorageText } from '@/app/storage'
 import { hideLoading, showLoading } from '@/app/ui'
 import { platform } from '@/platform'
@@ -62,7 +62,7 @@ export async function sendRequest<T = unknown>(
   method: Method,
   data?: object | null,
 ): Promise<ResponseEnvelope<T>> {
-  showLoading('加载中')
+  const mask = showLoading('加载中')
   const payload = (data ?? {}) as Record<string, unknown>
   const headers = {
     token: getStorageText('token'),
@@ -82,13 +82,13 @@ export async function sendRequest<T = unknown>(
     })
     text = res.text
   } catch (error) {
-    hideLoading()
+    hideLoading(mask)
     toast(NETWORK_FAILURE_TEXT)
     const failure = new HandledError(NETWORK_FAILURE_TEXT)
     failure.cause = error
     throw failure
   }
-  setTimeout(hideLoading, MASK_HIDE_DELAY)
+  setTimeout(() => hideLoading(mask), MASK_HIDE_DELAY)
   const envelope = parseEnvelope(text)
   const { code } = envelope
   if (sameCode(code, 401)) {

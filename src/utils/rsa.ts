@@ -3,7 +3,7 @@
 // Only the RSA part of node-forge, and only when first asked: it is a third
 // of the start-up code otherwise, and only the pay and QR flows need it.
 import type forgeTypes from 'node-forge'
-import { RSA_PUBLIC_KEY } from '@/app/config'
+import { RSA_PUBLIC_KEY } from '@/config'
 
 type Forge = typeof forgeTypes
 type PublicKey = forgeTypes.pki.rsa.PublicKey
