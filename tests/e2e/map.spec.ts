@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { agree, page$, signIn } from './support'
+import { agree, page$, scrolledTo, signIn } from './support'
 
 // The driving route from an order's detail, drawn by the real map port over
 // our own AMap stand-in; then the same page with the map script refused.
@@ -20,7 +20,7 @@ async function openRouteOfOrder(page: Page, id: number, { firstTime = false } = 
   await page$(page, 'pages/home/home').getByText('订单大厅', { exact: true }).click()
   if (firstTime) await agree(page, '为了给您筛选附近订单，请允许访问您的位置权限。')
   const hall = page$(page, 'pages/driver/order/orderHall')
-  await hall.locator('.order-card').filter({ hasText: `订单编号：${id}` }).getByRole('button', { name: '去抢单' }).click()
+  await (await scrolledTo(page, 'pages/driver/order/orderHall', hall.locator('.order-card').filter({ hasText: `订单编号：${id}` }))).getByRole('button', { name: '去抢单' }).click()
   await page$(page, DETAIL).getByRole('button', { name: '查看线路' }).click()
   await expect(page$(page, ROUTE)).toBeVisible()
 }
