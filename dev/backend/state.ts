@@ -3,6 +3,7 @@
 import { seedOrderWorld, type OrderWorld } from './orders/world'
 import { seedNotices } from './routes/registration'
 import { seedPreorders, type PreorderWorld } from './orders/preorders'
+import { seedWxPay, type WxPayWorld } from './routes/wxpay'
 
 export interface DemoUser {
   id: number
@@ -23,7 +24,7 @@ export interface DemoState {
   captchas: Map<string, string>
   /** Service phone number handed out at login. */
   serviceMobile: string
-  /** Orders, their salesmen and deposit payments (orders/world.ts). */
+  /** Orders and their salesmen (orders/world.ts). */
   orders: OrderWorld
   /** The last SMS code sent, by phone (or `user:<id>`); see sms.ts. */
   smsCodes: Map<string, string>
@@ -31,6 +32,8 @@ export interface DemoState {
   notices: Record<number, { createTime: string; title: string; content: string }[]>
   /** The factories' pre-orders, their salesmen and history (orders/preorders.ts). */
   preorders: PreorderWorld
+  /** WeChat payments handed out and whether each was paid (routes/wxpay.ts). */
+  wxpay: WxPayWorld
   /** Anything later slices keep; each owns its key. */
   extra: Record<string, unknown>
 }
@@ -50,6 +53,7 @@ export function seed(): DemoState {
     notices: seedNotices(),
     orders,
     preorders: seedPreorders(orders),
+    wxpay: seedWxPay(),
     extra: {},
   }
 }
