@@ -15,6 +15,7 @@ import { registerRegistration } from './routes/registration'
 import { registerSmsHook } from './sms'
 import { registerPreorders } from './routes/preorders'
 import { registerFactory } from './routes/factory'
+import { registerMap } from './routes/map'
 
 export interface DemoBackend {
   app: Hono
@@ -59,6 +60,7 @@ export function createDemoBackend(): DemoBackend {
   registerSmsHook(app, holder)
   registerPreorders(app, state)
   registerFactory(app, state)
+  registerMap(app, state)
 
   app.all('/s/*', (c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}`, data: null }))
   return {

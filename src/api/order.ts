@@ -9,6 +9,7 @@ import type {
   DriverAbnormalBody,
   Id,
   LoadBody,
+  OrderNode,
   PageReply,
   ReceiptBody,
   Statistice,
@@ -115,7 +116,7 @@ export const decodeQrcode = (data: DecodeQrcodeBody) => post<Id>('/api/order/dec
 export const positioning = (key: string | number) => get<VehiclePosition>('/api/order/positioning/' + pathKey(key))
 
 /** GET /api/order/orderInfo/ — the order's timeline nodes */
-export const getOrderInfoList = <T = unknown>(key: string | number) => get<T[]>('/api/order/orderInfo/' + pathKey(key))
+export const getOrderInfoList = (key: string | number) => get<OrderNode[]>('/api/order/orderInfo/' + pathKey(key))
 
 /** GET /api/order/getStatisticsTypeList/ — the values of that dimension */
 export const getStatisticsTypeList = <T = unknown>(key: string | number) => get<T[]>('/api/order/getStatisticsTypeList/' + pathKey(key))
