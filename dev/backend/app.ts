@@ -9,6 +9,7 @@ import { registerLogin } from './routes/login'
 import { registerOrders } from './routes/orders'
 import { registerOrderSteps } from './routes/orderSteps'
 import { registerHome } from './routes/home'
+import { registerLines } from './routes/lines'
 import { registerUploads } from './routes/uploads'
 
 export interface DemoBackend {
@@ -48,6 +49,7 @@ export function createDemoBackend(): DemoBackend {
   registerOrders(app, state)
   registerOrderSteps(app, state)
   registerHome(app, state)
+  registerLines(app, state)
   registerUploads(app, state)
 
   app.all('/s/*', (c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}`, data: null }))

@@ -60,7 +60,8 @@ describe('role matrix', () => {
     expect(homeMenu()).toEqual(menu)
     expect(!!findByText('附近订单', topPageElement())).toBe(segments)
     expect(!!findByText('订阅', topPageElement())).toBe(segments)
-    expect(!!topPageElement().querySelector('.factory-chart')).toBe(chart)
+    // The chart comes in its own chunk.
+    await vi.waitFor(() => expect(!!topPageElement().querySelector('.factory-chart')).toBe(chart))
 
     await tap('我的')
     expect(pagePath()).toBe('pages/user/personCenter')
@@ -252,6 +253,7 @@ describe('home screen', () => {
   it('"扫码接单" asks for the camera once, then scans at once', async () => {
     const { device } = await openHome()
     device.scans.push('batch-1', 'batch-2')
+    const preload = ['pages/home/home', 'pages/driver/preload/index']
     await tap('扫码接单')
     expect(dialogTitle()).toBe('申请相机权限')
     expect(dialogMessage()).toBe('使用扫码接单服务需打开相机，请允许访问您的相机权限、存储权限。')
@@ -263,11 +265,15 @@ describe('home screen', () => {
     await tap('同意')
     expect(stored('qrcode')).toBe('true')
     expect(device.scans).toEqual(['batch-2'])
+    expect(stackPaths()).toEqual(preload)
+    expect(top().query).toEqual({ beforOrderId: 'batch-1' })
 
+    await navigateBack()
     await tap('扫码接单')
     expect(dialogTitle()).toBeNull()
     expect(device.scans).toEqual([])
-    expect(stackPaths()).toEqual(['pages/home/home'])
+    expect(stackPaths()).toEqual(preload)
+    expect(top().query).toEqual({ beforOrderId: 'batch-2' })
   })
 
   it('the message icon opens the messages', async () => {
