@@ -11,6 +11,8 @@ import { registerOrderSteps } from './routes/orderSteps'
 import { registerHome } from './routes/home'
 import { registerLines } from './routes/lines'
 import { registerUploads } from './routes/uploads'
+import { registerDicts } from './dicts'
+import { registerPreorders } from './routes/preorders'
 
 export interface DemoBackend {
   app: Hono
@@ -51,6 +53,8 @@ export function createDemoBackend(): DemoBackend {
   registerHome(app, state)
   registerLines(app, state)
   registerUploads(app, state)
+  registerDicts(app)
+  registerPreorders(app, state)
 
   app.all('/s/*', (c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}`, data: null }))
   return {
