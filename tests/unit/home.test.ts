@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { closeToast } from 'vant'
-import { nav, navigateBack, navigateTo, reLaunch } from '@/app/navigator'
+import { navigateBack, navigateTo, reLaunch } from '@/app/navigator'
 import { signedInAs } from '../support/session'
 import { useDemoBackend, type DemoHarness } from '../support/backend'
 import {
@@ -16,9 +16,23 @@ import {
   topPageElement,
   useFakeDevice,
 } from '../support/shell'
-import { answer, centreOrders, centreTiles, dialogMessage, dialogTitle, DRIVER_MENU, DRIVER_TILES, FACTORY_MENU, homeMenu, SHARED_TILES } from '../support/home'
-
-const HOME = '/pages/home/home'
+import {
+  answer,
+  centreOrders,
+  centreTiles,
+  dialogMessage,
+  dialogTitle,
+  DRIVER_MENU,
+  DRIVER_TILES,
+  FACTORY_MENU,
+  fire,
+  HOME,
+  homeMenu,
+  lastToast,
+  openHome,
+  SHARED_TILES,
+  top,
+} from '../support/home'
 
 afterEach(async () => {
   vi.useRealTimers()
@@ -26,23 +40,7 @@ afterEach(async () => {
   await vi.waitFor(() => expect(document.querySelector('.van-toast')).toBeNull())
 })
 
-const top = () => nav.stack[nav.stack.length - 1]!
-async function fire(hook: 'pullDown' | 'reachBottom'): Promise<void> {
-  await top().ctx.fire(hook)
-  await settle()
-}
 const stored = (key: string) => (key in storageData ? JSON.parse(storageData[key]!) : undefined)
-const lastToast = () => [...document.querySelectorAll('.van-toast')].pop()?.textContent ?? null
-
-/** Signs in, with the location consent given unless `storage` says otherwise. */
-async function openHome(options: { userId?: number; storage?: Record<string, unknown>; address?: string } = {}) {
-  const harness = useDemoBackend()
-  const device = useFakeDevice()
-  const storage: Record<string, unknown> = { ...signedInAs(harness, options.userId ?? 1), location: 'true', ...options.storage }
-  for (const [k, v] of Object.entries(storage)) if (v === undefined) delete storage[k]
-  await startShell(options.address ?? HOME, storage)
-  return { harness, device }
-}
 
 const newsQueries = (h: DemoHarness) => h.to('/demo/news/getCateList').map((r) => r.query)
 const cidUploads = (h: DemoHarness) => h.sent.filter((r) => r.path.startsWith('/api/User/updateUserUniCid/')).map((r) => r.path)

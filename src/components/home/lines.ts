@@ -34,3 +34,24 @@ export function lineEditorAddress(line: LineSubscription): string {
     .join('&')
   return `${LINE_EDITOR}?${query}`
 }
+
+/** The chooser's columns start unchosen, so a line may name a province or a city alone. */
+export const REGION_PLACEHOLDERS = ['请选择', '请选择', '请选择']
+
+/** An entry the region chooser reports; "000000" marks an unchosen column. */
+export interface RegionOption {
+  text?: string
+  value?: string
+}
+
+const UNCHOSEN = '000000'
+
+/** The chosen levels, top first, joined by "-"; '' when no level was chosen. */
+export function regionText(options: readonly (RegionOption | undefined)[]): string {
+  const chosen: string[] = []
+  for (const option of options) {
+    if (!option || !option.text || option.value === UNCHOSEN) break
+    chosen.push(option.text)
+  }
+  return chosen.join('-')
+}
