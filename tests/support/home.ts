@@ -16,12 +16,19 @@ export async function fire(hook: 'pullDown' | 'reachBottom'): Promise<void> {
   await settle()
 }
 
-export const lastToast = () => [...document.querySelectorAll('.van-toast')].pop()?.textContent ?? null
+/** The last message shown (the loading mask is not one). */
+export const lastToast = () => [...document.querySelectorAll('.van-toast:not(.app-loading-mask)')].pop()?.textContent ?? null
 
-/** Signs in and opens the home, with the location consent given unless `storage` says otherwise. */
-export async function openHome(options: { userId?: number; storage?: Record<string, unknown>; address?: string } = {}) {
+/**
+ * Signs in and opens the home, with the location consent given unless
+ * `storage` says otherwise; `answers` force the replies of some paths.
+ */
+export async function openHome(
+  options: { userId?: number; storage?: Record<string, unknown>; address?: string; answers?: Record<string, object> } = {},
+) {
   const harness = useDemoBackend()
   const device = useFakeDevice()
+  for (const [path, reply] of Object.entries(options.answers ?? {})) answer(path, reply)
   const storage: Record<string, unknown> = { ...signedInAs(harness, options.userId ?? 1), location: 'true', ...options.storage }
   for (const [k, v] of Object.entries(storage)) if (v === undefined) delete storage[k]
   await startShell(options.address ?? HOME, storage)
