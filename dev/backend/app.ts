@@ -12,7 +12,10 @@ import { registerHome } from './routes/home'
 import { registerLines } from './routes/lines'
 import { registerUploads } from './routes/uploads'
 import { registerDicts } from './dicts'
+import { registerRegistration } from './routes/registration'
+import { registerSmsHook } from './sms'
 import { registerPreorders } from './routes/preorders'
+import { registerFactory } from './routes/factory'
 
 export interface DemoBackend {
   app: Hono
@@ -54,7 +57,10 @@ export function createDemoBackend(): DemoBackend {
   registerLines(app, state)
   registerUploads(app, state)
   registerDicts(app)
+  registerRegistration(app, state)
+  registerSmsHook(app, holder)
   registerPreorders(app, state)
+  registerFactory(app, state)
 
   app.all('/s/*', (c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}`, data: null }))
   return {

@@ -1,6 +1,7 @@
 // The demo world: everything the demo backend remembers between requests.
 // `seed` builds it anew, so tests can reset it.
 import { seedOrderWorld, type OrderWorld } from './orders/world'
+import { seedNotices } from './routes/registration'
 import { seedPreorders, type PreorderWorld } from './orders/preorders'
 
 export interface DemoUser {
@@ -24,6 +25,10 @@ export interface DemoState {
   serviceMobile: string
   /** Orders, their salesmen and deposit payments (orders/world.ts). */
   orders: OrderWorld
+  /** The last SMS code sent, by phone (or `user:<id>`); see sms.ts. */
+  smsCodes: Map<string, string>
+  /** The notices of each user id, in the backend's order. */
+  notices: Record<number, { createTime: string; title: string; content: string }[]>
   /** The factories' pre-orders, their salesmen and history (orders/preorders.ts). */
   preorders: PreorderWorld
   /** Anything later slices keep; each owns its key. */
@@ -41,6 +46,8 @@ export function seed(): DemoState {
     sessions: new Map(),
     captchas: new Map(),
     serviceMobile: '4008001234',
+    smsCodes: new Map(),
+    notices: seedNotices(),
     orders,
     preorders: seedPreorders(orders),
     extra: {},
