@@ -9,6 +9,7 @@ import { registerLogin } from './routes/login'
 import { registerOrders } from './routes/orders'
 import { registerOrderSteps } from './routes/orderSteps'
 import { registerHome } from './routes/home'
+import { registerLines } from './routes/lines'
 import { registerUploads } from './routes/uploads'
 import { registerDicts } from './dicts'
 import { registerRegistration } from './routes/registration'
@@ -54,6 +55,7 @@ export function createDemoBackend(): DemoBackend {
   registerOrders(app, state)
   registerOrderSteps(app, state)
   registerHome(app, state)
+  registerLines(app, state)
   registerUploads(app, state)
   registerDicts(app)
   registerRegistration(app, state)
