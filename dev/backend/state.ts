@@ -2,6 +2,8 @@
 // `seed` builds it anew, so tests can reset it.
 import { seedOrderWorld, type OrderWorld } from './orders/world'
 import { seedNotices } from './routes/registration'
+import { seedVehicles } from './routes/map'
+import type { VehiclePosition } from '../../src/api/types'
 import { seedPreorders, type PreorderWorld } from './orders/preorders'
 import { seedWxPay, type WxPayWorld } from './routes/wxpay'
 
@@ -34,6 +36,8 @@ export interface DemoState {
   preorders: PreorderWorld
   /** WeChat payments handed out and whether each was paid (routes/wxpay.ts). */
   wxpay: WxPayWorld
+  /** Last known position of each vehicle, by `cartId` (routes/map.ts). */
+  vehicles: Record<string, VehiclePosition>
   /** Anything later slices keep; each owns its key. */
   extra: Record<string, unknown>
 }
@@ -54,6 +58,7 @@ export function seed(): DemoState {
     orders,
     preorders: seedPreorders(orders),
     wxpay: seedWxPay(),
+    vehicles: seedVehicles(),
     extra: {},
   }
 }
