@@ -117,8 +117,8 @@ export const positioning = (key: string | number) => get<VehiclePosition>('/api/
 /** GET /api/order/orderInfo/ — the order's timeline nodes */
 export const getOrderInfoList = <T = unknown>(key: string | number) => get<T[]>('/api/order/orderInfo/' + pathKey(key))
 
-/** GET /api/order/getStatisticsTypeList/ — the values of that dimension */
-export const getStatisticsTypeList = <T = unknown>(key: string | number) => get<T[]>('/api/order/getStatisticsTypeList/' + pathKey(key))
+/** GET /api/order/getStatisticsTypeList/ — `list`: the values of that dimension, as texts */
+export const getStatisticsTypeList = (key: string | number) => get<{ list?: unknown[] | null }>('/api/order/getStatisticsTypeList/' + pathKey(key))
 
 /** GET /api/order/getStatisticsInfo — totals {freight, num, sumWeight} */
 export const getStatisticsInfo = (data: Record<string, unknown>) => get<Statistice>('/api/order/getStatisticsInfo', data)

@@ -20,4 +20,11 @@ export default [
   },
   { path: 'pages/factory/order/errorOrder', user: 2, endpoints: ['/api/mfbefororder/page'] },
   { path: 'pages/factory/order/orderManageDetail', user: 2, handOver: { record: order(3301) }, endpoints: [] },
+  { path: 'pages/factory/order/orderStatistics', user: 2, endpoints: ['/api/mfbefororder/page'] },
+  {
+    path: 'pages/factory/order/factoryStatistics',
+    user: 2,
+    endpoints: ['/api/order/getStatisticsTypeList/', '/api/order/getStatisticsPage', '/api/order/getStatisticsInfo'],
+  },
+  { path: 'pages/factory/order/allFactoryStatistics', user: 2, endpoints: ['/api/order/getStatisticsOrderPage', '/api/order/getStatisticsOrderInfo'] },
 ] satisfies HostilePage[]
