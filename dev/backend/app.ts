@@ -9,12 +9,14 @@ import { registerLogin } from './routes/login'
 import { registerOrders } from './routes/orders'
 import { registerOrderSteps } from './routes/orderSteps'
 import { registerHome } from './routes/home'
+import { registerLines } from './routes/lines'
 import { registerUploads } from './routes/uploads'
 import { registerDicts } from './dicts'
 import { registerRegistration } from './routes/registration'
 import { registerSmsHook } from './sms'
 import { registerPreorders } from './routes/preorders'
 import { registerFactory } from './routes/factory'
+import { registerMap } from './routes/map'
 
 export interface DemoBackend {
   app: Hono
@@ -53,12 +55,14 @@ export function createDemoBackend(): DemoBackend {
   registerOrders(app, state)
   registerOrderSteps(app, state)
   registerHome(app, state)
+  registerLines(app, state)
   registerUploads(app, state)
   registerDicts(app)
   registerRegistration(app, state)
   registerSmsHook(app, holder)
   registerPreorders(app, state)
   registerFactory(app, state)
+  registerMap(app, state)
 
   app.all('/s/*', (c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}`, data: null }))
   return {

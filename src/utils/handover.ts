@@ -7,6 +7,16 @@ import { isSet, toast } from './utils'
 
 export const BAD_ORDER_TEXT = '订单信息有误'
 
+/** A plain query value as text: decoded when it was sent encoded; '' when missing or malformed. */
+export function queryValue(raw: string | null | undefined): string {
+  if (!raw) return ''
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return ''
+  }
+}
+
 /** The record in a query value, or null when it is missing, not JSON or not an object. */
 export function readHandOver<T extends object>(raw: string | null | undefined): T | null {
   if (!raw) return null
@@ -44,4 +54,14 @@ export function receiveOrder<T extends { id?: unknown }>(raw: string | null | un
 /** The address that hands a whole record to a page: its JSON text, URI-encoded, under `key`. */
 export function handOverAddress(path: string, record: object, key: 'detail' | 'data' = 'detail'): string {
   return `${path}?${key}=${encodeURIComponent(JSON.stringify(record))}`
+}
+
+/** A query value sent URI-encoded, as text; a value that does not decode is taken as it came. */
+export function queryText(raw: string | null | undefined): string {
+  if (!raw) return ''
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return raw
+  }
 }

@@ -47,6 +47,7 @@ describe('a 401 while something is open over the page', () => {
 
 describe('a question while a request is on its way', () => {
   it('the consent dialog sits above the loading mask and takes the answer', async () => {
+    vi.useFakeTimers()
     const harness = useDemoBackend()
     const device = useFakeDevice()
     // After the first page, list replies never come while the driver answers.
@@ -58,7 +59,8 @@ describe('a question while a request is on its way', () => {
     await startShell(HALL, signedInAs(harness))
     const dialog = shownDialog()!
     expect(dialog.textContent).toContain('位置权限')
-    await vi.waitFor(() => expect(isLoadingShown()).toBe(false))
+    await vi.advanceTimersByTimeAsync(500)
+    expect(isLoadingShown()).toBe(false)
     // A pull-down under the open question puts the mask up anew.
     void nav.stack[0]!.ctx.fire('pullDown')
     await settle()
