@@ -10,6 +10,7 @@ import { registerOrders } from './routes/orders'
 import { registerOrderSteps } from './routes/orderSteps'
 import { registerHome } from './routes/home'
 import { registerUploads } from './routes/uploads'
+import { registerAbnormal } from './routes/abnormal'
 
 export interface DemoBackend {
   app: Hono
@@ -49,6 +50,7 @@ export function createDemoBackend(): DemoBackend {
   registerOrderSteps(app, state)
   registerHome(app, state)
   registerUploads(app, state)
+  registerAbnormal(app, state)
 
   app.all('/s/*', (c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}`, data: null }))
   return {

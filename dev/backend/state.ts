@@ -1,6 +1,7 @@
 // The demo world: everything the demo backend remembers between requests.
 // `seed` builds it anew, so tests can reset it.
 import { seedOrderWorld, type OrderWorld } from './orders/world'
+import { seedAbnormal, type AbnormalWorld } from './orders/abnormal'
 
 export interface DemoUser {
   id: number
@@ -23,11 +24,14 @@ export interface DemoState {
   serviceMobile: string
   /** Orders, their salesmen and deposit payments (orders/world.ts). */
   orders: OrderWorld
+  /** The driver's abnormal reports (orders/abnormal.ts). */
+  abnormal: AbnormalWorld
   /** Anything later slices keep; each owns its key. */
   extra: Record<string, unknown>
 }
 
 export function seed(): DemoState {
+  const orders = seedOrderWorld()
   return {
     users: [
       { id: 1, username: 'driver', password: '123456', cate: 3, realName: '张师傅', mobile: '13800000001', headUrl: '', isAuth: 1 },
@@ -37,7 +41,8 @@ export function seed(): DemoState {
     sessions: new Map(),
     captchas: new Map(),
     serviceMobile: '4008001234',
-    orders: seedOrderWorld(),
+    orders,
+    abnormal: seedAbnormal(orders),
     extra: {},
   }
 }
