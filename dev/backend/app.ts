@@ -11,6 +11,7 @@ import { registerOrderSteps } from './routes/orderSteps'
 import { registerHome } from './routes/home'
 import { registerUploads } from './routes/uploads'
 import { registerAbnormal } from './routes/abnormal'
+import { registerDicts } from './dicts'
 
 export interface DemoBackend {
   app: Hono
@@ -51,6 +52,7 @@ export function createDemoBackend(): DemoBackend {
   registerHome(app, state)
   registerUploads(app, state)
   registerAbnormal(app, state)
+  registerDicts(app)
 
   app.all('/s/*', (c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}`, data: null }))
   return {

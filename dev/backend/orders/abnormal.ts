@@ -4,26 +4,6 @@
 import type { Order } from '../../../src/records/order'
 import { findOrder, type DemoOrder, type OrderWorld } from './world'
 
-export interface DictRow {
-  dictValue: string
-  dictLabel: string
-}
-
-/**
- * "abnormal_status": eight kinds whose values are unlike their positions, so
- * that a kind chosen by position and not by value shows.
- */
-export const ABNORMAL_KINDS: readonly DictRow[] = [
-  { dictValue: '12', dictLabel: '车辆故障' },
-  { dictValue: '2', dictLabel: '货物破损' },
-  { dictValue: '7', dictLabel: '交通事故' },
-  { dictValue: '15', dictLabel: '道路封闭' },
-  { dictValue: '23', dictLabel: '装货延误' },
-  { dictValue: '4', dictLabel: '收货方拒收' },
-  { dictValue: '31', dictLabel: '天气原因' },
-  { dictValue: '9', dictLabel: '其他' },
-]
-
 /** `status` of a report: 1 recoverable (may be withdrawn), 2 not recoverable, 3 ended as abnormal. */
 export type AbnormalTab = 1 | 2 | 3
 

@@ -1,10 +1,10 @@
-// The driver's abnormal reports (report, list by tab, withdrawal), the
-// dictionary of their kinds, and the return of the paper waybill.
+// The driver's abnormal reports (report, list by tab, withdrawal) and the
+// return of the paper waybill.
 import type { Hono } from 'hono'
 import { fail, jsonBody as body, ok, refuse, signedOut, userOf } from '../envelope'
 import type { DemoState } from '../state'
 import { findOrder, pageOf } from '../orders/world'
-import { ABNORMAL_KINDS, abnormalRecord } from '../orders/abnormal'
+import { abnormalRecord } from '../orders/abnormal'
 
 const is = (value: unknown, code: number | string) => value !== undefined && value !== null && String(value) === String(code)
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
@@ -16,11 +16,6 @@ function now(): string {
 }
 
 export function registerAbnormal(app: Hono, state: DemoState): void {
-  app.get('/s/sys/dict/type/dictTypeAll/:code', (c) => {
-    if (!userOf(c, state)) return signedOut(c)
-    return ok(c, c.req.param('code') === 'abnormal_status' ? ABNORMAL_KINDS.map((k) => ({ ...k })) : [])
-  })
-
   app.post('/s/api/mforderabnormal', async (c) => {
     const user = userOf(c, state)
     if (!user) return signedOut(c)

@@ -1,0 +1,41 @@
+// The backend dictionaries, one table for every code. Values are the backend's
+// own codes, deliberately unlike list positions, so a page that sends a
+// position instead of the picked entry's value shows up in tests.
+import type { Hono } from 'hono'
+import { ok } from './envelope'
+
+export interface DemoDictEntry {
+  dictValue: string
+  dictLabel: string
+}
+
+const entries = (pairs: [string, string][]): DemoDictEntry[] => pairs.map(([dictValue, dictLabel]) => ({ dictValue, dictLabel }))
+
+/** Dictionary code -> entries in the order the backend lists them. Add a code by adding a line. */
+export const DICTS: Record<string, DemoDictEntry[]> = {
+  car_type: entries([
+    ['11', '高栏'],
+    ['12', '平板'],
+    ['13', '厢式'],
+    ['14', '自卸'],
+    ['15', '冷藏'],
+  ]),
+  // Eight kinds: the report offers the first six, the abnormal list names all.
+  abnormal_status: entries([
+    ['12', '车辆故障'],
+    ['2', '货物破损'],
+    ['7', '交通事故'],
+    ['15', '道路封闭'],
+    ['23', '装货延误'],
+    ['4', '收货方拒收'],
+    ['31', '天气原因'],
+    ['9', '其他'],
+  ]),
+}
+
+/** Both dictionary families answer from the same table; an unknown code is an empty list. */
+export function registerDicts(app: Hono): void {
+  for (const prefix of ['/s/api/registerUser/dictTypeAll/', '/s/sys/dict/type/dictTypeAll/']) {
+    app.get(`${prefix}:code`, (c) => ok(c, DICTS[c.req.param('code') ?? ''] ?? []))
+  }
+}
