@@ -101,12 +101,13 @@ export interface ProofPhoto {
 export const UPLOAD_FAILED_TEXT = '有照片上传失败，请点击重试或删除'
 
 /**
- * The photo list of a proof page. Each picked photo takes its place at once
- * and uploads alone; one that fails stays, marked, until the driver retries
- * or deletes it, so nothing picked is dropped unseen. Photos already sent are
- * all shown, also beyond the limit, so a resend keeps them.
+ * The photo list of a proof page, of at most `limit` photos. Each picked photo
+ * takes its place at once and uploads alone; one that fails stays, marked,
+ * until the driver retries or deletes it, so nothing picked is dropped unseen.
+ * Photos already sent are all shown, also beyond the limit, so a resend keeps
+ * them.
  */
-export function useProofPhotos(sent: readonly string[]) {
+export function useProofPhotos(sent: readonly string[], limit = MAX_PHOTOS) {
   let nextKey = 0
   const entry = (fields: Partial<ProofPhoto>): ProofPhoto =>
     reactive({ key: nextKey++, src: '', preview: '', state: 'stored', progress: 0, picked: null, ...fields })
@@ -128,10 +129,10 @@ export function useProofPhotos(sent: readonly string[]) {
   }
 
   async function add(): Promise<void> {
-    if (photos.value.length >= MAX_PHOTOS) return
+    if (photos.value.length >= limit) return
     const picked = await platform.photos.pick({ source: 'both', compressed: true }).catch(() => null)
     // The place may have been taken while the picker was open.
-    if (!picked || photos.value.length >= MAX_PHOTOS) return
+    if (!picked || photos.value.length >= limit) return
     const photo = entry({ preview: picked.previewUrl, state: 'uploading', picked })
     photos.value.push(photo)
     await upload(photo)
@@ -143,7 +144,8 @@ export function useProofPhotos(sent: readonly string[]) {
 
   return reactive({
     photos,
-    canAdd: computed(() => photos.value.length < MAX_PHOTOS),
+    limit,
+    canAdd: computed(() => photos.value.length < limit),
     uploading: computed(() => photos.value.some((p) => p.state === 'uploading')),
     failed: computed(() => photos.value.some((p) => p.state === 'failed')),
     /** Progress of the uploads under way, 0..1. */
@@ -158,3 +160,5 @@ export function useProofPhotos(sent: readonly string[]) {
     remove,
   })
 }
+
+export type ProofPhotos = ReturnType<typeof useProofPhotos>
