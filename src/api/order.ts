@@ -4,6 +4,7 @@ import { pathKey } from './key'
 import type { DistanceReply, StepBody } from '@/utils/orderSteps'
 import type { LoadBody, ReceiptBody, UnloadBody } from '@/utils/proofPages'
 import type {
+  AbnormalReportBody,
   BatchOrderBody,
   DecodeQrcodeBody,
   DictEntry,
@@ -85,7 +86,7 @@ export const trackingOrders = (data: TrackingBody) => post('/api/order/trackingO
 export const getErrorOrderList = <T = unknown>(data: Record<string, unknown>) => get<PageReply<T>>('/api/order/page/error', data)
 
 /** POST /api/mforderabnormal — code only */
-export const abnormalSavle = (data: Record<string, unknown>) => post('/api/mforderabnormal', data)
+export const abnormalSavle = (data: AbnormalReportBody) => post('/api/mforderabnormal', data)
 
 /** POST /api/mforderabnormal/driverSave — code only */
 export const submitAbnormal = (data: DriverAbnormalBody) => post('/api/mforderabnormal/driverSave', data)
