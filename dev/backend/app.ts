@@ -12,6 +12,7 @@ import { registerHome } from './routes/home'
 import { registerUploads } from './routes/uploads'
 import { registerAbnormal } from './routes/abnormal'
 import { registerDicts } from './dicts'
+import { registerPreorders } from './routes/preorders'
 
 export interface DemoBackend {
   app: Hono
@@ -53,6 +54,7 @@ export function createDemoBackend(): DemoBackend {
   registerUploads(app, state)
   registerAbnormal(app, state)
   registerDicts(app)
+  registerPreorders(app, state)
 
   app.all('/s/*', (c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}`, data: null }))
   return {

@@ -20,6 +20,10 @@ export const DICTS: Record<string, DemoDictEntry[]> = {
     ['14', '自卸'],
     ['15', '冷藏'],
   ]),
+  pack_type: entries([['31', '袋装'], ['32', '散装'], ['33', '捆扎'], ['34', '托盘'], ['35', '木箱'], ['36', '吨袋']]),
+  cargo_type: entries([['42', '建材'], ['41', '钢材'], ['43', '煤炭'], ['44', '粮食'], ['45', '化肥'], ['46', '矿产']]),
+  unit: entries([['1', '吨'], ['2', '件'], ['3', '方'], ['4', '车']]),
+  car_length: entries([['22', '4.2米'], ['23', '6.8米'], ['24', '9.6米'], ['25', '12.5米'], ['26', '13米'], ['27', '17.5米']]),
   // Eight kinds: the report offers the first six, the abnormal list names all.
   abnormal_status: entries([
     ['12', '车辆故障'],
@@ -38,4 +42,17 @@ export function registerDicts(app: Hono): void {
   for (const prefix of ['/s/api/registerUser/dictTypeAll/', '/s/sys/dict/type/dictTypeAll/']) {
     app.get(`${prefix}:code`, (c) => ok(c, DICTS[c.req.param('code') ?? ''] ?? []))
   }
+}
+
+/** The label of a value in a dictionary; '' when the dictionary has no such value. */
+export function dictLabelOf(code: string, value: unknown): string {
+  return DICTS[code]?.find((e) => e.dictValue === String(value ?? ''))?.dictLabel ?? ''
+}
+
+/** The labels of comma-joined values, in their order; unknown values are left out. */
+export function dictLabelsOf(code: string, values: unknown): string[] {
+  return String(values ?? '')
+    .split(',')
+    .map((v) => dictLabelOf(code, v.trim()))
+    .filter((l) => l !== '')
 }

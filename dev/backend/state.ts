@@ -1,6 +1,7 @@
 // The demo world: everything the demo backend remembers between requests.
 // `seed` builds it anew, so tests can reset it.
 import { seedOrderWorld, type OrderWorld } from './orders/world'
+import { seedPreorders, type PreorderWorld } from './orders/preorders'
 import { seedAbnormal, type AbnormalWorld } from './orders/abnormal'
 
 export interface DemoUser {
@@ -24,6 +25,8 @@ export interface DemoState {
   serviceMobile: string
   /** Orders, their salesmen and deposit payments (orders/world.ts). */
   orders: OrderWorld
+  /** The factories' pre-orders, their salesmen and history (orders/preorders.ts). */
+  preorders: PreorderWorld
   /** The driver's abnormal reports (orders/abnormal.ts). */
   abnormal: AbnormalWorld
   /** Anything later slices keep; each owns its key. */
@@ -42,6 +45,7 @@ export function seed(): DemoState {
     captchas: new Map(),
     serviceMobile: '4008001234',
     orders,
+    preorders: seedPreorders(orders),
     abnormal: seedAbnormal(orders),
     extra: {},
   }
