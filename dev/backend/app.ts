@@ -11,6 +11,7 @@ import { registerOrderSteps } from './routes/orderSteps'
 import { registerHome } from './routes/home'
 import { registerUploads } from './routes/uploads'
 import { registerAbnormal } from './routes/abnormal'
+import { registerBatchOrders } from './routes/batchOrders'
 import { registerDicts } from './dicts'
 import { registerPreorders } from './routes/preorders'
 
@@ -53,6 +54,7 @@ export function createDemoBackend(): DemoBackend {
   registerHome(app, state)
   registerUploads(app, state)
   registerAbnormal(app, state)
+  registerBatchOrders(app, state)
   registerDicts(app)
   registerPreorders(app, state)
 
