@@ -1,18 +1,21 @@
 // Order, pre-order, statistics and message unit
 import { get, post } from '@/utils/request'
 import { pathKey } from './key'
-import type { DistanceReply, StepBody } from '@/utils/orderSteps'
-import type { LoadBody, ReceiptBody, UnloadBody } from '@/utils/proofPages'
 import type {
   AbnormalReportBody,
   BatchOrderBody,
   DecodeQrcodeBody,
   DictEntry,
+  DistanceReply,
   DriverAbnormalBody,
   Id,
+  LoadBody,
   PageReply,
+  ReceiptBody,
   Statistice,
+  StepBody,
   TrackingBody,
+  UnloadBody,
   VehiclePosition,
   WeightBody,
 } from './types'

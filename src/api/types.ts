@@ -2,9 +2,11 @@
 // callers read or fill them. Order and pre-order rows live in src/records/.
 import type { PageReply as ListPage } from '@/utils/list'
 import type { Statistice } from '@/records/beforOrder'
+import type { Order } from '@/records/order'
 
 export type { WxPayParams } from '@/records/order'
 export type { Statistice } from '@/records/beforOrder'
+export type { DictEntry } from '@/utils/dict'
 export type { LoginForm, LoginReply, SessionUser } from './user'
 
 /** An id as the backend sends it: a number or a text of digits. */
@@ -13,13 +15,6 @@ export type Id = number | string
 /** The `data` of a list reply; the pre-order and statistics lists add the totals. */
 export interface PageReply<T> extends ListPage<T> {
   statistice?: Statistice | null
-}
-
-/** One entry of a backend dictionary. */
-export interface DictEntry {
-  /** A text of digits; compare loosely (sameCode). */
-  dictValue: string
-  dictLabel: string
 }
 
 /** `info`: the account as the platform knows it. */
@@ -179,4 +174,44 @@ export interface VehiclePosition {
   lat?: number | string
   lon?: number | string
   locationName?: string
+}
+
+/** The body of the arrival reports; every field but the step's own is empty. */
+export interface StepBody {
+  id: Order['id']
+  reachAddress: string
+  reachLngAndLat: string
+  loadImg: string
+  unloadImg: string
+  deliverAddress: string
+  deliverLngAndLat: string
+}
+
+/** The distance check's answer. */
+export interface DistanceReply {
+  /** 1: within range. */
+  shState?: number | string
+  /** The allowed distance, metres. */
+  shRange?: number | string
+  /** The straight-line distance to the destination, metres. */
+  shRice?: number | string
+}
+
+export interface LoadBody {
+  id: Order['id']
+  loadImg: string
+  /** Always empty: the loaded quantity is confirmed elsewhere. */
+  loadWeight: string
+}
+
+export interface UnloadBody {
+  id: Order['id']
+  unloadImg: string
+  unloadWeight: Order['unloadWeight'] | null
+}
+
+export interface ReceiptBody {
+  id: Order['id']
+  receiptedImg: string
+  receiptedRemarks: string
 }

@@ -1,13 +1,9 @@
 // Synchronous key-value storage for pages. Values are kept as JSON text in
 // memory; a driver persists them (localStorage in the browser, Preferences and
 // the secure store on a device) and is loaded once before the first page.
+import type { StorageDriver } from '@/platform/types'
 
-export interface StorageDriver {
-  /** Everything stored, as raw JSON texts. */
-  load(): Promise<Record<string, string>>
-  set(key: string, raw: string): void
-  remove(key: string): void
-}
+export type { StorageDriver }
 
 const memory = new Map<string, string>()
 let driver: StorageDriver | null = null

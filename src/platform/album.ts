@@ -1,5 +1,5 @@
 import { Media } from '@capacitor-community/media'
-import { APP_NAME } from '@/app/config'
+import { APP_NAME } from '@/config'
 import { platformName } from './device'
 import type { AlbumPort } from './types'
 

@@ -1,6 +1,6 @@
 import gcoord from 'gcoord'
 import { Geolocation } from '@capacitor/geolocation'
-import { AMAP_KEY } from '@/app/config'
+import { AMAP_KEY } from '@/config'
 import { browserHttp, capacitorHttp } from './http'
 import type { HttpPort, Position, PositionPort } from './types'
 

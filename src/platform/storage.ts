@@ -1,7 +1,7 @@
 // Storage drivers behind the synchronous facade of src/app/storage.
 import { Preferences } from '@capacitor/preferences'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
-import type { StorageDriver } from '@/app/storage'
+import type { StorageDriver } from './types'
 
 /** Keys kept in the platform's secure store (Keychain / Keystore), not in the clear. */
 const SECRET_KEYS = new Set(['token'])

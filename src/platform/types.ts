@@ -147,3 +147,11 @@ export interface UploadPort {
   /** Multipart upload; rejects only when no reply arrives. */
   send(req: UploadRequest): Promise<HttpResponse>
 }
+
+/** Where the app keeps its stored keys: the device store or the browser's. */
+export interface StorageDriver {
+  /** Everything stored, as raw JSON texts. */
+  load(): Promise<Record<string, string>>
+  set(key: string, raw: string): void
+  remove(key: string): void
+}

@@ -1,6 +1,6 @@
 // The login captcha: a fresh random UUID names the picture, and the same UUID
 // goes with the login so the backend can match the typed text to it.
-import { BASE_URL } from '@/app/config'
+import { BASE_URL } from '@/config'
 
 const HEX = '0123456789abcdef'
 const VARIANT = '89ab'

@@ -1,7 +1,13 @@
 // Choosing from a backend dictionary. Labels show in the reply's order; a pick
 // takes the entry at its position, never a value guessed from the position.
-import type { DictEntry } from '@/api/types'
 import { sameCode } from './utils'
+
+/** One entry of a backend dictionary. */
+export interface DictEntry {
+  /** A text of digits; compare loosely (sameCode). */
+  dictValue: string
+  dictLabel: string
+}
 
 type Entries = readonly DictEntry[] | null | undefined
 

@@ -1,7 +1,7 @@
 // The one way to the backend: token and fixed headers, the loading mask, the
 // time-out and the reply codes. Callers get the envelope for codes 0 and 100;
 // every other outcome is told to the user here and ends the caller's step.
-import { BASE_URL, REQUEST_TIMEOUT } from '@/app/config'
+import { BASE_URL, REQUEST_TIMEOUT } from '@/config'
 import { getStorageText } from '@/app/storage'
 import { hideLoading, showLoading } from '@/app/ui'
 import { platform } from '@/platform'

@@ -4,7 +4,7 @@
 // the start-up bundle.
 import forge from 'node-forge/lib/forge'
 import 'node-forge/lib/rsa'
-import { RSA_PUBLIC_KEY } from '@/app/config'
+import { RSA_PUBLIC_KEY } from '@/config'
 
 type PublicKey = forge.pki.rsa.PublicKey
 

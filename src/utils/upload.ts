@@ -1,7 +1,7 @@
 // Photo uploads go straight to the backend's upload endpoints, beside the
 // request wrapper: no loading mask, no envelope handling, and a 401 here does
 // not end the sign-in (the photo is simply not taken).
-import { BASE_URL, NETWORK_TIMEOUT } from '@/app/config'
+import { BASE_URL, NETWORK_TIMEOUT } from '@/config'
 import { getStorageText } from '@/app/storage'
 import { showToast } from '@/app/ui'
 import { platform } from '@/platform'

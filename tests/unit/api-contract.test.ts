@@ -2,7 +2,7 @@
 // the real request wrapper with the HTTP port recorded.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
-import { BASE_URL } from '@/app/config'
+import { BASE_URL } from '@/config'
 import * as api from '@/api'
 import { usePorts } from '@/platform'
 import type { HttpRequest } from '@/platform/types'

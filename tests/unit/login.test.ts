@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { backAction } from '@/app/navigator'
-import { BASE_URL, USER_AGREEMENT_URL, PRIVACY_URL } from '@/app/config'
+import { BASE_URL, USER_AGREEMENT_URL, PRIVACY_URL } from '@/config'
 import { platform, usePorts } from '@/platform'
 import { captchaUrl, makeUuid } from '@/utils/captcha'
 import { useDemoBackend, type DemoHarness } from '../support/backend'

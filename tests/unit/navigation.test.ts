@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setPlatformName } from '@/platform/device'
 import type { Order } from '@/records/order'
-import { handOff, parseLngLat, positionAddress, type PagePosition } from '@/utils/navigation'
+import { handOff, parseLngLat, positionAddress, type PagePosition } from '@/components/order/navigation'
 import { screenText, settle, startShell, useFakeDevice } from '../support/shell'
 
 afterEach(() => setPlatformName(null))

@@ -213,6 +213,54 @@ describe('pull-down spinner', () => {
   })
 })
 
+describe('reach-bottom', () => {
+  // No layout in the test DOM: the scroll area's sizes are set by hand.
+  function sizedArea(el: HTMLElement, size: { height: number; top: number }): void {
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 600 })
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => size.height })
+    Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => size.top, set: () => {} })
+  }
+
+  it('fires once per arrival at the bottom, and again once appended records grew the page', async () => {
+    let reached = 0
+    const Probe = defineComponent({
+      setup() {
+        onReachBottom(() => reached++)
+        return () => h('div', 'probe')
+      },
+    })
+    const key = '../pages/driver/order/orderHall.vue'
+    const original = pageFiles[key]!
+    pageFiles[key] = async () => ({ default: Probe })
+    try {
+      await startShell('/pages/driver/order/orderHall')
+      const area = shellWrapper()!.find('.page-host__scroll')
+      const size = { height: 2000, top: 0 }
+      sizedArea(area.element as HTMLElement, size)
+      const scrollTo = async (top: number) => {
+        size.top = top
+        await area.trigger('scroll')
+      }
+      await scrollTo(1000)
+      expect(reached).toBe(0)
+      await scrollTo(1390)
+      await scrollTo(1400)
+      expect(reached).toBe(1)
+      // The next page arrives while the user stays in the bottom zone.
+      size.height = 2060
+      await scrollTo(1420)
+      await scrollTo(1460)
+      expect(reached).toBe(2)
+      // Leaving the zone and coming back asks again.
+      await scrollTo(500)
+      await scrollTo(1460)
+      expect(reached).toBe(3)
+    } finally {
+      pageFiles[key] = original
+    }
+  })
+})
+
 describe('events', () => {
   it('on, once, off by handler, and off never takes another listener', () => {
     const got: string[] = []

@@ -2,7 +2,7 @@
 // caller gets, what is shown, and when the loading mask goes.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
-import { BASE_URL } from '@/app/config'
+import { BASE_URL } from '@/config'
 import { navigateTo } from '@/app/navigator'
 import { isLoadingShown } from '@/app/ui'
 import { usePorts } from '@/platform'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { RSA_PUBLIC_KEY } from '@/app/config'
+import { RSA_PUBLIC_KEY } from '@/config'
 import { $getRsaCode, getRsaCode } from '@/utils/rsa'
 import { decryptPayPasswd } from '../../dev/backend/devKeys'
 
@@ -55,7 +55,7 @@ describe('$getRsaCode', () => {
 
   it('is a global property of the app, for every page', async () => {
     document.body.innerHTML = '<div id="app"></div>'
-    const { startApp } = await import('@/app/start')
+    const { startApp } = await import('@/start')
     await startApp('#app')
     const host = document.querySelector('#app') as HTMLElement & { __vue_app__?: { config: { globalProperties: object } } }
     const global = host.__vue_app__!.config.globalProperties as { $getRsaCode?: unknown }

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
-import { BASE_URL } from '@/app/config'
+import { BASE_URL } from '@/config'
 import { usePorts } from '@/platform'
 import { fakePhoto } from '@/platform/fake'
 import { browserUpload } from '@/platform/upload'

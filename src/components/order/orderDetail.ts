@@ -7,7 +7,7 @@ import { onLoad, onReady } from '@/app/lifecycle'
 import { navigateTo } from '@/app/navigator'
 import type { Order, Salesman } from '@/records/order'
 import { receiveOrder } from '@/utils/handover'
-import { drivingRouteAddress, usePagePosition } from '@/utils/navigation'
+import { drivingRouteAddress, usePagePosition } from '@/components/order/navigation'
 import { isSet, sameCode } from '@/utils/utils'
 
 export function useOrderDetail(onOrder?: (order: Order) => unknown) {

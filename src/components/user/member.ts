@@ -2,7 +2,7 @@
 // the personal centre and the membership page, and the growth line of its card.
 import { ref } from 'vue'
 import { getMemberInfo } from '@/api'
-import { sameCode } from './utils'
+import { sameCode } from '@/utils/utils'
 
 export interface MemberPart {
   level?: string

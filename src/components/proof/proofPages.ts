@@ -5,29 +5,10 @@ import { loadOrders, receiptedOrders, unloadOrdersV1 } from '@/api'
 import { platform } from '@/platform'
 import type { PickedPhoto } from '@/platform/types'
 import type { Order } from '@/records/order'
-import { manageAddress } from './orderSteps'
-import { uploadPhoto } from './upload'
+import { manageAddress } from '@/components/order/orderSteps'
+import { uploadPhoto } from '@/utils/upload'
 
 export type ProofKind = 'load' | 'unload' | 'receipt'
-
-export interface LoadBody {
-  id: Order['id']
-  loadImg: string
-  /** Always empty: the loaded quantity is confirmed elsewhere. */
-  loadWeight: string
-}
-
-export interface UnloadBody {
-  id: Order['id']
-  unloadImg: string
-  unloadWeight: Order['unloadWeight'] | null
-}
-
-export interface ReceiptBody {
-  id: Order['id']
-  receiptedImg: string
-  receiptedRemarks: string
-}
 
 type PhotoField = 'loadImg' | 'unloadImg' | 'receiptedImg'
 

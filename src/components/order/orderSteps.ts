@@ -1,10 +1,11 @@
 // The driver's trip steps: which buttons an order's card offers, the bodies
 // the step requests carry, and where each step leads. Codes compare by value
 // (`sameCode`), so "2" and 2 gate the same buttons.
+import type { DistanceReply, StepBody } from '@/api/types'
 import type { Position } from '@/platform/types'
 import type { Order } from '@/records/order'
 import { lngLatText, positionAddress } from './navigation'
-import { sameCode } from './utils'
+import { sameCode } from '@/utils/utils'
 
 export type CardAction = 'report' | 'pay' | 'reach' | 'load' | 'deliver' | 'unload' | 'receipt'
 
@@ -40,17 +41,6 @@ export function cardButtons(order: Order): CardButton[] {
   return CARD_BUTTONS.filter((b) => Object.entries(b.when).every(([field, code]) => sameCode(order[field as keyof Order], code)))
 }
 
-/** The body of the arrival reports; every field but the step's own is empty. */
-export interface StepBody {
-  id: Order['id']
-  reachAddress: string
-  reachLngAndLat: string
-  loadImg: string
-  unloadImg: string
-  deliverAddress: string
-  deliverLngAndLat: string
-}
-
 // Made fresh for each report, so nothing of another order's step travels with it.
 function stepBody(order: Order, fields: Partial<Omit<StepBody, 'id'>>): StepBody {
   return {
@@ -77,16 +67,6 @@ export function deliverBody(order: Order, position: Position): StepBody {
 }
 
 export const POSITION_FAILED_TEXT = '获取地址失败，将导致部分功能不可用'
-
-/** The distance check's answer. */
-export interface DistanceReply {
-  /** 1: within range. */
-  shState?: number | string
-  /** The allowed distance, metres. */
-  shRange?: number | string
-  /** The straight-line distance to the destination, metres. */
-  shRice?: number | string
-}
 
 export const isWithinRange = (reply: DistanceReply | null | undefined): boolean => sameCode(reply?.shState, 1)
 

@@ -8,7 +8,7 @@ import { platform } from '@/platform'
 import { platformName } from '@/platform/device'
 import type { Position } from '@/platform/types'
 import type { Order } from '@/records/order'
-import { toast } from './utils'
+import { toast } from '@/utils/utils'
 
 export const AMAP_PACKAGE = 'com.autonavi.minimap'
 export const AMAP_MISSING_TEXT = '未安装高德导航APP，请先安装'
