@@ -7,6 +7,7 @@ import type { PickedPhoto } from '@/platform/types'
 import type { Order } from '@/records/order'
 import { manageAddress } from '@/components/order/orderSteps'
 import { uploadPhoto } from '@/utils/upload'
+import { toast } from '@/utils/utils'
 
 export type ProofKind = 'load' | 'unload' | 'receipt'
 
@@ -143,3 +144,26 @@ export function useProofPhotos(sent: readonly string[], limit = MAX_PHOTOS) {
 }
 
 export type ProofPhotos = ReturnType<typeof useProofPhotos>
+
+/**
+ * The send of a photo page: one at a time, never while a photo is still on
+ * its way (the send bar says so), and never past a failed one, which would
+ * be lost. `run` sends and moves on.
+ */
+export function usePhotoSend(photos: ProofPhotos, run: () => Promise<unknown>) {
+  const sending = ref(false)
+  async function send(): Promise<void> {
+    if (sending.value || photos.uploading) return
+    if (photos.failed) {
+      toast(UPLOAD_FAILED_TEXT, 'none', 2000)
+      return
+    }
+    sending.value = true
+    try {
+      await run()
+    } finally {
+      sending.value = false
+    }
+  }
+  return { sending, send }
+}
