@@ -13,7 +13,10 @@ import { registerUploads } from './routes/uploads'
 import { registerAbnormal } from './routes/abnormal'
 import { registerBatchOrders } from './routes/batchOrders'
 import { registerDicts } from './dicts'
+import { registerRegistration } from './routes/registration'
+import { registerSmsHook } from './sms'
 import { registerPreorders } from './routes/preorders'
+import { registerFactory } from './routes/factory'
 
 export interface DemoBackend {
   app: Hono
@@ -56,7 +59,10 @@ export function createDemoBackend(): DemoBackend {
   registerAbnormal(app, state)
   registerBatchOrders(app, state)
   registerDicts(app)
+  registerRegistration(app, state)
+  registerSmsHook(app, holder)
   registerPreorders(app, state)
+  registerFactory(app, state)
 
   app.all('/s/*', (c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}`, data: null }))
   return {

@@ -1,6 +1,7 @@
 // The demo world: everything the demo backend remembers between requests.
 // `seed` builds it anew, so tests can reset it.
 import { seedOrderWorld, type OrderWorld } from './orders/world'
+import { seedNotices } from './routes/registration'
 import { seedPreorders, type PreorderWorld } from './orders/preorders'
 import { seedAbnormal, type AbnormalWorld } from './orders/abnormal'
 
@@ -25,6 +26,10 @@ export interface DemoState {
   serviceMobile: string
   /** Orders, their salesmen and deposit payments (orders/world.ts). */
   orders: OrderWorld
+  /** The last SMS code sent, by phone (or `user:<id>`); see sms.ts. */
+  smsCodes: Map<string, string>
+  /** The notices of each user id, in the backend's order. */
+  notices: Record<number, { createTime: string; title: string; content: string }[]>
   /** The factories' pre-orders, their salesmen and history (orders/preorders.ts). */
   preorders: PreorderWorld
   /** The driver's abnormal reports (orders/abnormal.ts). */
@@ -44,6 +49,8 @@ export function seed(): DemoState {
     sessions: new Map(),
     captchas: new Map(),
     serviceMobile: '4008001234',
+    smsCodes: new Map(),
+    notices: seedNotices(),
     orders,
     preorders: seedPreorders(orders),
     abnormal: seedAbnormal(orders),

@@ -1,6 +1,6 @@
 // Order, pre-order, statistics and message unit
 import { get, post } from '@/utils/request'
-import { pathKey } from './key'
+import { withKey } from './key'
 import type {
   AbnormalReportBody,
   BatchOrderBody,
@@ -25,7 +25,7 @@ import type { Order, Salesman, WxPayParams } from '@/records/order'
 export const addBeforOrder = (data: Record<string, unknown>) => post('/api/mfbefororder/addBeforOrder', data)
 
 /** GET /api/mfbefororder/historyBeforeOrderInfo/ — one earlier beforOrder */
-export const historyBeforeOrderInfo = <T = unknown>(key: string | number) => get<T>('/api/mfbefororder/historyBeforeOrderInfo/' + pathKey(key))
+export const historyBeforeOrderInfo = <T = unknown>(key: string | number) => withKey('/api/mfbefororder/historyBeforeOrderInfo/', key, (path) => get<T>(path))
 
 /** GET /api/mfbefororder/getHistoryBeforeSelectList — list of earlier pre-orders for a picker */
 export const getHistoryBeforeSelectList = <T = unknown>() => get<T[]>('/api/mfbefororder/getHistoryBeforeSelectList')
@@ -37,13 +37,13 @@ export const getSalesmanList = <T = unknown>() => get<T[]>('/api/User/getSalesma
 export const getBeforOrderList = <T = unknown>(data: Record<string, unknown>) => get<PageReply<T>>('/api/mfbefororder/page', data)
 
 /** GET /api/mfbefororder/createOrderQrcode/ — the address of the batch QR image */
-export const createOrderQrcode = (key: string | number) => get<string>('/api/mfbefororder/createOrderQrcode/' + pathKey(key))
+export const createOrderQrcode = (key: string | number) => withKey('/api/mfbefororder/createOrderQrcode/', key, (path) => get<string>(path))
 
 /** POST /api/mfbefororder/addBefororderlog — code only */
 export const addBefororderlog = (data: WeightBody) => post('/api/mfbefororder/addBefororderlog', data)
 
 /** GET /api/order/getOrderListByBeforId/ — list of order (not paged) */
-export const getOrderListByBeforId = <T = unknown>(key: string | number) => get<T[]>('/api/order/getOrderListByBeforId/' + pathKey(key))
+export const getOrderListByBeforId = <T = unknown>(key: string | number) => withKey('/api/order/getOrderListByBeforId/', key, (path) => get<T[]>(path))
 
 /** GET /api/order/page — PageReply of order */
 export const getOrderList = (data: Record<string, unknown>) => get<PageReply<Order>>('/api/order/page', data)
@@ -62,7 +62,7 @@ export const takingOrders = (data: { id: Order['id']; orderDepositLogId: string 
   post<WxPayParams | null>('/api/order/takingOrders', data)
 
 /** GET /api/User/getSalesmanOrder/ — the salesman of that pre-order */
-export const getSalesman = (key: string | number) => get<Salesman | null>('/api/User/getSalesmanOrder/' + pathKey(key))
+export const getSalesman = (key: string | number) => withKey('/api/User/getSalesmanOrder/', key, (path) => get<Salesman | null>(path))
 
 /** POST /api/order/reachOrders — code only */
 export const reachOrders = (data: StepBody) => post('/api/order/reachOrders', data)
@@ -95,16 +95,16 @@ export const abnormalSavle = (data: AbnormalReportBody) => post('/api/mforderabn
 export const submitAbnormal = (data: DriverAbnormalBody) => post('/api/mforderabnormal/driverSave', data)
 
 /** GET /sys/dict/type/dictTypeAll/ — list of DictEntry */
-export const getDictTypeAll = (key: string | number) => get<DictEntry[]>('/sys/dict/type/dictTypeAll/' + pathKey(key))
+export const getDictTypeAll = (key: string | number) => withKey('/sys/dict/type/dictTypeAll/', key, (path) => get<DictEntry[]>(path))
 
 /** GET /api/order/getBachQrCodeInfo/ — the batch pre-order behind a QR code */
-export const getBachQrCodeInfo = <T = unknown>(key: string | number) => get<T>('/api/order/getBachQrCodeInfo/' + pathKey(key))
+export const getBachQrCodeInfo = <T = unknown>(key: string | number) => withKey('/api/order/getBachQrCodeInfo/', key, (path) => get<T>(path))
 
 /** POST /api/order/batchOrder — the new order's id */
 export const batchOrder = (data: BatchOrderBody) => post<Id>('/api/order/batchOrder', data)
 
 /** GET /api/order/getBachOrderInfo/ — one batch order */
-export const getBachOrderInfo = <T = unknown>(key: string | number) => get<T>('/api/order/getBachOrderInfo/' + pathKey(key))
+export const getBachOrderInfo = <T = unknown>(key: string | number) => withKey('/api/order/getBachOrderInfo/', key, (path) => get<T>(path))
 
 /** POST /api/order/batchOrderCheck — code only */
 export const batchOrderCheck = (data: BatchOrderBody) => post('/api/order/batchOrderCheck', data)
@@ -113,13 +113,13 @@ export const batchOrderCheck = (data: BatchOrderBody) => post('/api/order/batchO
 export const decodeQrcode = (data: DecodeQrcodeBody) => post<Id>('/api/order/decodeQrcode', data)
 
 /** GET /api/order/positioning/ — positioning */
-export const positioning = (key: string | number) => get<VehiclePosition>('/api/order/positioning/' + pathKey(key))
+export const positioning = (key: string | number) => withKey('/api/order/positioning/', key, (path) => get<VehiclePosition>(path))
 
 /** GET /api/order/orderInfo/ — the order's timeline nodes */
-export const getOrderInfoList = <T = unknown>(key: string | number) => get<T[]>('/api/order/orderInfo/' + pathKey(key))
+export const getOrderInfoList = <T = unknown>(key: string | number) => withKey('/api/order/orderInfo/', key, (path) => get<T[]>(path))
 
 /** GET /api/order/getStatisticsTypeList/ — the values of that dimension */
-export const getStatisticsTypeList = <T = unknown>(key: string | number) => get<T[]>('/api/order/getStatisticsTypeList/' + pathKey(key))
+export const getStatisticsTypeList = <T = unknown>(key: string | number) => withKey('/api/order/getStatisticsTypeList/', key, (path) => get<T[]>(path))
 
 /** GET /api/order/getStatisticsInfo — totals {freight, num, sumWeight} */
 export const getStatisticsInfo = (data: Record<string, unknown>) => get<Statistice>('/api/order/getStatisticsInfo', data)

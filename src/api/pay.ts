@@ -1,6 +1,6 @@
 // Payment and bank card unit
 import { del, get, post } from '@/utils/request'
-import { pathKey } from './key'
+import { withKey } from './key'
 import type { BankAuthBody, CheckBankAuthBody, UserInfo } from './types'
 import type { Order, WxPayParams } from '@/records/order'
 
@@ -18,10 +18,10 @@ export const getUserBankCardList = <T = unknown>() => get<T[]>('/api/WalletBank/
 export const addWalletBank = (data: Record<string, unknown>) => post('/api/WalletBank/addWalletBank', data)
 
 /** DELETE /api/WalletBank/delWalletBank/ — code only */
-export const delWalletBank = (key: string | number) => del('/api/WalletBank/delWalletBank/' + pathKey(key), {})
+export const delWalletBank = (key: string | number) => withKey('/api/WalletBank/delWalletBank/', key, (path) => del(path, {}))
 
 /** GET /api/WalletBank/getBankCardInfo/ — one bank card with its authentication state */
-export const getBankCardInfo = <T = unknown>(key: string | number) => get<T>('/api/WalletBank/getBankCardInfo/' + pathKey(key))
+export const getBankCardInfo = <T = unknown>(key: string | number) => withKey('/api/WalletBank/getBankCardInfo/', key, (path) => get<T>(path))
 
 /** POST /api/bankAuth/bankAuth — code only */
 export const bankAuth = (data: BankAuthBody) => post('/api/bankAuth/bankAuth', data)

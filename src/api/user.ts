@@ -1,6 +1,6 @@
 // Account, news, membership and wallet unit
 import { get, post, put } from '@/utils/request'
-import { pathKey } from './key'
+import { withKey } from './key'
 import type {
   BankCardName,
   CheckPasswdBody,
@@ -59,7 +59,7 @@ export const updatePassword = (data: Record<string, unknown>) => post('/api/User
 export const getNewsList = (data: NewsQuery) => get<NewsRecord[]>('/demo/news/getCateList', data)
 
 /** GET /demo/news/ — one news record */
-export const getNewsInfo = (key: string | number) => get<NewsRecord>('/demo/news/' + pathKey(key))
+export const getNewsInfo = (key: string | number) => withKey('/demo/news/', key, (path) => get<NewsRecord>(path))
 
 /** GET /api/member/getVipList — list of membership plans */
 export const getVipList = <T = unknown>() => get<T[]>('/api/member/getVipList')
@@ -71,7 +71,7 @@ export const getMemberInfo = () => get<MemberInfo>('/api/member/getMemberInfo')
 export const createVipOrder = (data: VipOrderBody) => post<WxPayParams | null>('/api/member/createVipOrder', data)
 
 /** GET /api/member/delOrder/ — code only */
-export const delOrder = (key: string | number) => get('/api/member/delOrder/' + pathKey(key))
+export const delOrder = (key: string | number) => withKey('/api/member/delOrder/', key, (path) => get(path))
 
 /** PUT /sys/user/updateInfoHeadUrl — the updated user record */
 export const updateInfoHeadUrl = (data: SessionUser) => put<SessionUser>('/sys/user/updateInfoHeadUrl', data)
@@ -104,7 +104,7 @@ export const getApplyPage = <T = unknown>(data: Record<string, unknown>) => get<
 export const getTransferPage = <T = unknown>(data: Record<string, unknown>) => get<PageReply<T>>('/api/Wallet/getTransferPage', data)
 
 /** GET /api/WalletBank/getBankCardName/ — {bankName} */
-export const getBankCardName = (key: string | number) => get<BankCardName>('/api/WalletBank/getBankCardName/' + pathKey(key))
+export const getBankCardName = (key: string | number) => withKey('/api/WalletBank/getBankCardName/', key, (path) => get<BankCardName>(path))
 
 /** POST /api/Wallet/checkPasswd — msg "ok" when the pay password matches */
 export const checkPasswd = (data: CheckPasswdBody) => post('/api/Wallet/checkPasswd', data)

@@ -1,7 +1,7 @@
 // Page lifecycle: each open page has a context; hooks registered during a
 // page's setup attach to it, and the navigator fires them.
 import { inject, ref, type InjectionKey, type Ref } from 'vue'
-import type { PageConfig } from './pages'
+import { WINDOW_DEFAULTS, type PageConfig } from './pages'
 
 export type PageQuery = Record<string, string>
 
@@ -28,6 +28,8 @@ export class PageContext {
   }
   readonly refreshing: Ref<boolean> = ref(false)
   readonly visible: Ref<boolean> = ref(true)
+  /** The top bar's title; a page may change it while it is open. */
+  readonly title: Ref<string>
   scrollTop = 0
   unloaded = false
 
@@ -35,7 +37,9 @@ export class PageContext {
     readonly id: number,
     readonly config: PageConfig,
     readonly query: PageQuery,
-  ) {}
+  ) {
+    this.title = ref(config.title || WINDOW_DEFAULTS.title)
+  }
 
   add<K extends HookName>(name: K, fn: HookMap[K]): void {
     this.hooks[name].push(fn)

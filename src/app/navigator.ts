@@ -137,27 +137,62 @@ function serial<T>(job: () => Promise<T>): Promise<T> {
   return run
 }
 
+// One tap, one move: a second open of a page while the move to it is pending,
+// or just after it landed, is the same tap again (a double tap, a click that
+// reached the old page before the new one covered it).
+export const REPEAT_MOVE_MS = 500
+const pendingMoves = new Set<string>()
+const landedMoves = new Map<string, number>()
+
+function isRepeat(path: string): boolean {
+  if (pendingMoves.has(path)) return true
+  const at = landedMoves.get(path)
+  return at !== undefined && Date.now() - at < REPEAT_MOVE_MS && currentPage()?.config.path === path
+}
+
+/** Runs a move to `path` unless it repeats one that is pending or just landed. */
+function once(path: string, move: () => Promise<boolean>): Promise<boolean> {
+  const key = path
+  if (isRepeat(key)) return Promise.resolve(false)
+  pendingMoves.add(key)
+  return move().then(
+    (moved) => {
+      pendingMoves.delete(key)
+      if (moved) landedMoves.set(key, Date.now())
+      return moved
+    },
+    (error: unknown) => {
+      pendingMoves.delete(key)
+      throw error
+    },
+  )
+}
+
 export function navigateTo(address: string): Promise<boolean> {
   const { path } = parseAddress(address)
   if (findPage(path)?.isTabBar) return switchTab(address)
-  return serial(async () => {
-    const entry = await createEntry(address)
-    if (!entry) return false
-    hide(currentPage())
-    place(entry)
-    return true
-  })
+  return once(path, () =>
+    serial(async () => {
+      const entry = await createEntry(address)
+      if (!entry) return false
+      hide(currentPage())
+      place(entry)
+      return true
+    }),
+  )
 }
 
 export function redirectTo(address: string): Promise<boolean> {
-  return serial(async () => {
-    const entry = await createEntry(address)
-    if (!entry) return false
-    const top = nav.stack.pop()
-    if (top) dropFromStack(top)
-    place(entry)
-    return true
-  })
+  return once(parseAddress(address).path, () =>
+    serial(async () => {
+      const entry = await createEntry(address)
+      if (!entry) return false
+      const top = nav.stack.pop()
+      if (top) dropFromStack(top)
+      place(entry)
+      return true
+    }),
+  )
 }
 
 export function reLaunch(address: string): Promise<boolean> {
@@ -241,6 +276,8 @@ export function resetNavigator(): void {
   nav.stack = []
   nav.tabs = []
   queue = Promise.resolve()
+  pendingMoves.clear()
+  landedMoves.clear()
   landed = false
   landingWaiters = []
 }

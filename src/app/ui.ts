@@ -5,11 +5,15 @@ import {
   closeToast,
   showConfirmDialog,
   showDialog,
+  showImagePreview,
   showToast as vantToast,
+  type ImagePreviewOptions,
   type ToastWrapperInstance,
 } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import 'vant/es/image-preview/style'
+import './ui.css'
 
 allowMultipleToast(true)
 
@@ -40,6 +44,7 @@ export function showToast(text: string | null | undefined, options: ToastOptions
 }
 
 let mask: ToastWrapperInstance | null = null
+export const MASK_Z_INDEX = 1999
 
 /** The modal loading mask: blocks touches on the page while it shows. */
 export function showLoading(text = '加载中'): void {
@@ -47,7 +52,16 @@ export function showLoading(text = '加载中'): void {
     mask.message = text
     return
   }
-  mask = vantToast({ type: 'loading', message: text, duration: 0, forbidClick: true, className: 'app-loading-mask' })
+  mask = vantToast({
+    type: 'loading',
+    message: text,
+    duration: 0,
+    forbidClick: true,
+    className: 'app-loading-mask',
+    // Under every popup (they start at 2000): a question shown while a request
+    // is on its way stays on top, and ui.css lets it take taps.
+    zIndex: MASK_Z_INDEX,
+  })
 }
 
 export function hideLoading(): void {
@@ -89,9 +103,32 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
   }
 }
 
-export function resetUi(): void {
+let preview: { close: () => void } | null = null
+
+/** Full-screen photos, from `startPosition`. */
+export function previewImages(options: Pick<ImagePreviewOptions, 'images' | 'startPosition'>): void {
+  preview = showImagePreview({ ...options, onClose: () => void (preview = null) })
+}
+
+const clearers = new Set<() => void>()
+
+/** Something else drawn over the pages (the alarm banners) goes with clearScreen too. */
+export function addScreenClearer(fn: () => void): () => void {
+  clearers.add(fn)
+  return () => void clearers.delete(fn)
+}
+
+/** Nothing stays over the pages: the mask, toasts, dialogs, the photo preview and the rest. */
+export function clearScreen(): void {
   hideLoading()
   lastToast = null
   closeToast(true)
   closeDialog()
+  preview?.close()
+  preview = null
+  for (const fn of clearers) fn()
+}
+
+export function resetUi(): void {
+  clearScreen()
 }

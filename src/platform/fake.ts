@@ -18,7 +18,15 @@ import type {
   UploadRequest,
   WxPayOrder,
   HttpResponse,
+  DrivingRoute,
+  MapAddress,
+  MapLngLat,
+  MapPlace,
+  MapPort,
+  MapTip,
+  MapView,
 } from './types'
+import { MapUnavailable } from './map'
 
 export const FAKE_POSITION: Position = {
   longitude: 121.4737,
@@ -33,8 +41,100 @@ export const FAKE_POSITION: Position = {
 
 type PushMessage = Parameters<Parameters<PushPort['onReceive']>[0]>[0]
 
-export function createFakePlatform() {
+/** One map a page opened, with what it was asked; the test plays the user and the service. */
+export interface FakeMapView {
+  element: HTMLElement
+  center?: MapLngLat
+  zoom?: number
+  markers: { position: MapLngLat; icon?: string }[]
+  searches: { city: string; keyword: string }[]
+  drives: { from: MapLngLat; to: MapLngLat; panel: HTMLElement }[]
+  geocoded: MapLngLat[]
+  destroyed: boolean
+  /** The user taps the map. */
+  tap(point: MapLngLat): void
+  /** The user selects an input tip. */
+  selectTip(tip: MapTip): void
+  /** The user taps a result marker with this place record. */
+  tapMarker(place: MapPlace): void
+  /** The service answers the pending route search. */
+  answerRoute(route: DrivingRoute): void
+}
+
+function createFakeMap() {
   const state = {
+    /** null: maps load; a text: maps are unavailable for that reason. */
+    unavailable: null as string | null,
+    /** The route the service answers at once; null leaves it pending for `answerRoute`. */
+    route: null as DrivingRoute | null,
+    /** What reverse geocoding finds. */
+    address: { province: '北京市', city: '北京市', district: '东城区', name: '天安门', formattedAddress: '北京市东城区东华门街道天安门' } as MapAddress | null,
+    views: [] as FakeMapView[],
+    /** The map opened last. */
+    get view(): FakeMapView {
+      const view = state.views[state.views.length - 1]
+      if (!view) throw new Error('no map was opened')
+      return view
+    },
+  }
+  const port: MapPort = {
+    async create(element, options) {
+      if (state.unavailable !== null) throw new MapUnavailable(state.unavailable)
+      const clicks: ((p: MapLngLat) => void)[] = []
+      let onTip: (tip: MapTip) => void = () => {}
+      let onPlace: (place: MapPlace) => void = () => {}
+      const pendingRoutes: ((r: DrivingRoute) => void)[] = []
+      const fake: FakeMapView = {
+        element,
+        center: options.center,
+        zoom: options.zoom,
+        markers: [],
+        searches: [],
+        drives: [],
+        geocoded: [],
+        destroyed: false,
+        tap: (point) => clicks.forEach((h) => h(point)),
+        selectTip: (tip) => onTip(tip),
+        tapMarker: (place) => onPlace(place),
+        answerRoute: (route) => pendingRoutes.splice(0).forEach((resolve) => resolve(route)),
+      }
+      const view: MapView = {
+        setCenter(center, zoom) {
+          fake.center = center
+          if (zoom) fake.zoom = zoom
+        },
+        addMarker: (position, icon) => void fake.markers.push({ position, icon }),
+        clearMarkers: () => void (fake.markers = []),
+        onClick: (handler) => void clicks.push(handler),
+        inputTips(_input, handler) {
+          onTip = handler
+        },
+        searchPlaces(city, keyword, handler) {
+          fake.searches.push({ city, keyword })
+          onPlace = handler
+        },
+        drive(from, to, panel) {
+          fake.drives.push({ from, to, panel })
+          if (state.route) return Promise.resolve({ ...state.route })
+          return new Promise((resolve) => pendingRoutes.push(resolve))
+        },
+        async geocode(point) {
+          fake.geocoded.push(point)
+          return state.address && { ...state.address }
+        },
+        destroy: () => void (fake.destroyed = true),
+      }
+      state.views.push(fake)
+      return view
+    },
+  }
+  return { state, port }
+}
+
+export function createFakePlatform() {
+  const fakeMap = createFakeMap()
+  const state = {
+    map: fakeMap.state,
     position: FAKE_POSITION as Position | Error,
     positionCalls: 0,
     photos: [] as (PickedPhoto | null)[],
@@ -128,7 +228,10 @@ export function createFakePlatform() {
   }
   const statusBar: StatusBarPort = { height: () => state.statusBarHeight, apply: async () => {} }
 
-  return { state, ports: { position, photos, album, scanner, dialler, launcher, biometric, payment, push, upload, statusBar } }
+  return {
+    state,
+    ports: { position, photos, album, scanner, dialler, launcher, biometric, payment, push, upload, statusBar, map: fakeMap.port },
+  }
 }
 
 export function fakePhoto(name = 'photo.jpg'): PickedPhoto {

@@ -14,6 +14,7 @@ import { browserPosition, capacitorPosition } from './position'
 import { browserPush, capacitorPush } from './push'
 import { browserScanner, capacitorScanner } from './scanner'
 import { browserUpload, capacitorUpload } from './upload'
+import { amapPort } from './map'
 import type {
   AlbumPort,
   AppPort,
@@ -21,6 +22,7 @@ import type {
   DiallerPort,
   HttpPort,
   LauncherPort,
+  MapPort,
   PaymentPort,
   PhotosPort,
   PositionPort,
@@ -44,6 +46,8 @@ export interface Platform {
   biometric: BiometricPort
   payment: PaymentPort
   push: PushPort
+  /** AMap's JS API runs in the web view too: one implementation everywhere. */
+  map: MapPort
 }
 
 function create(): Platform {
@@ -62,6 +66,7 @@ function create(): Platform {
     biometric: native ? capacitorBiometric : browserBiometric,
     payment: native ? capacitorPayment : browserPayment,
     push: native ? capacitorPush : browserPush,
+    map: amapPort,
   }
 }
 

@@ -148,6 +148,67 @@ export interface UploadPort {
   send(req: UploadRequest): Promise<HttpResponse>
 }
 
+/** A point in AMap's coordinates (GCJ-02), decimal degrees. */
+export interface MapLngLat {
+  lng: number
+  lat: number
+}
+
+/** An input tip the user selected. */
+export interface MapTip {
+  name: string
+  adcode: string
+}
+
+/** A place record of AMap's place search, as it came; `location` as plain numbers when it had one. */
+export type MapPlace = Record<string, unknown>
+
+/** The outcome of a driving-route search: status "complete" with the first route, or the failure. */
+export interface DrivingRoute {
+  status: string
+  /** Metres; 0 without a route. */
+  distance: number
+  /** Seconds; 0 without a route. */
+  time: number
+  /** The service's result text on failure. */
+  info: string
+}
+
+/** What reverse geocoding found at a point; empty texts where it knows nothing. */
+export interface MapAddress {
+  province: string
+  city: string
+  district: string
+  /** Nearest named place, or the formatted address. */
+  name: string
+  formattedAddress: string
+}
+
+export interface MapView {
+  setCenter(center: MapLngLat, zoom?: number): void
+  /** A marker at a point, with a picture when given. */
+  addMarker(position: MapLngLat, icon?: string): void
+  clearMarkers(): void
+  onClick(handler: (point: MapLngLat) => void): void
+  /** Input tips on a text input; reports the tip the user selects. */
+  inputTips(input: HTMLInputElement, onSelect: (tip: MapTip) => void): void
+  /** Searches places by city and keyword, shown as markers; reports a tapped marker's place record. */
+  searchPlaces(city: string, keyword: string, onPlace: (place: MapPlace) => void): void
+  /** A driving route drawn on the map, its steps in the panel. */
+  drive(from: MapLngLat, to: MapLngLat, panel: HTMLElement): Promise<DrivingRoute>
+  /** null when the service answers nothing usable. */
+  geocode(point: MapLngLat): Promise<MapAddress | null>
+  destroy(): void
+}
+
+export interface MapPort {
+  /**
+   * A map in the element. Rejects with `MapUnavailable` without a key, without
+   * network, or when the map script fails or stays silent.
+   */
+  create(element: HTMLElement, options: { center?: MapLngLat; zoom?: number }): Promise<MapView>
+}
+
 /** Where the app keeps its stored keys: the device store or the browser's. */
 export interface StorageDriver {
   /** Everything stored, as raw JSON texts. */

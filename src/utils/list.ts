@@ -58,6 +58,8 @@ export interface PagedList<T, F extends object> {
   searchDate(range?: DateRange | null): Promise<void>
 }
 
+const isRecord = <T>(value: T): boolean => typeof value === 'object' && value !== null && !Array.isArray(value)
+
 /** A count sent as number or text ("3"); anything else counts as 0. */
 export function wholeNumber(value: unknown): number {
   const n = parseInt(String(value ?? ''), 10)
@@ -112,7 +114,8 @@ export function usePagedList<T, F extends object = Record<string, unknown>>(
     list.data_bottom_line_status = served > 1 && served > wholeNumber(data.pages)
     if (list.data_bottom_line_status) return
     list.searchForm.page = pageNum + 1
-    const records = Array.isArray(data.list) ? data.list : []
+    // Only records are shown: a null, a number, a text or an array among them is dropped.
+    const records = Array.isArray(data.list) ? data.list.filter(isRecord) : []
     // Page 1 always replaces, even when empty: records taken or returned
     // elsewhere must not stay on screen after a reload.
     if (pageNum <= 1) list.temp_data_list = records

@@ -17,6 +17,16 @@ import { createFakePlatform } from '@/platform/fake'
 let wrapper: VueWrapper | null = null
 export let storageData: Record<string, string> = {}
 
+// Where a page's failure goes that the request wrapper did not already show.
+let errorSink: ((error: unknown) => void) | null = null
+
+/** Collects the failures of pages and components instead of throwing them (cleared by resetShell). */
+export function collectPageErrors(): unknown[] {
+  const errors: unknown[] = []
+  errorSink = (e) => errors.push(e)
+  return errors
+}
+
 export function resetShell(): void {
   wrapper?.unmount()
   wrapper = null
@@ -24,6 +34,7 @@ export function resetShell(): void {
   resetEvents()
   resetUi()
   resetAlarms()
+  errorSink = null
   // Only the app's own host goes: Vant keeps its dialog in the body for the
   // app's life, and closing toasts still need their nodes.
   for (const host of document.querySelectorAll('[data-shell-host]')) host.remove()
@@ -40,12 +51,18 @@ export async function startShell(
   storageData = driver.data
   await initStorage(driver)
   setPageErrorReporter((e) => {
-    if (!isHandledError(e)) throw e
+    if (isHandledError(e)) return
+    if (errorSink) errorSink(e)
+    else throw e
   })
   const host = document.createElement('div')
   host.setAttribute('data-shell-host', '')
   document.body.appendChild(host)
-  wrapper = mount(App, { attachTo: host })
+  const sink = errorSink
+  wrapper = mount(App, {
+    attachTo: host,
+    global: sink ? { config: { errorHandler: (e) => void (isHandledError(e) || sink(e)) } } : {},
+  })
   if (address) await reLaunch(address)
   await settle()
 }

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { BASE_URL } from '@/config'
 import * as api from '@/api'
+import { isLoadingShown } from '@/app/ui'
 import { usePorts } from '@/platform'
 import type { HttpRequest } from '@/platform/types'
 import { startShell } from '../support/shell'
@@ -174,6 +175,25 @@ describe('client functions', () => {
       'Content-Type': 'application/json; charset=UTF-8',
       'accept-language': 'zh-CN',
     })
+  })
+
+  const KEYED = ENDPOINTS.filter(([, , , form]) => form === 'key').map(([name]) => name)
+  const UNSAFE_KEYS = ['', '.', '..', '%2e', '%2E%2e', '.%2e', '%252e%252e', '%25252e', null, undefined]
+  it.each(KEYED)('%s sends nothing for a key that is empty, "." or ".." in any encoding', async (name) => {
+    vi.useFakeTimers()
+    await startShell(null, { token: 'tok-1' })
+    const sent: HttpRequest[] = []
+    usePorts({ http: { request: async (req) => (sent.push(req), { status: 200, text: '{"code":0}' }) } })
+    for (const key of UNSAFE_KEYS) {
+      // Fails as a reply the wrapper handled: the caller's step ends, nothing shows.
+      await expect(functions[name]!(key)).rejects.toMatchObject({ handled: true })
+    }
+    expect(sent).toEqual([])
+    expect(isLoadingShown()).toBe(false)
+    expect(document.querySelector('.van-toast')).toBeNull()
+    // Dots inside a key, or a key that merely looks encoded, go out as one segment.
+    for (const key of ['..a', '%2e%2e%2f', '...']) await functions[name]!(key)
+    expect(sent.map((r) => r.url.slice(BASE_URL.length).split('/').pop())).toEqual(['..a', '%252e%252e%252f', '...'])
   })
 
   it.each(['logout', 'deleteUserInfo'])('%s posts an empty JSON object', async (name) => {

@@ -8,11 +8,13 @@ import type { ResponseEnvelope } from '@/utils/request'
 import { usePagedList, type PageReply, type SearchForm } from '@/utils/list'
 import { screenText, settle, startShell } from '../support/shell'
 
-type Reply = ResponseEnvelope<PageReply<number>>
+/** A record of the test lists: only objects count as records. */
+type Rec = { n: number }
+type Reply = ResponseEnvelope<PageReply<Rec>>
 type Form = SearchForm<Record<string, unknown>>
 
 /** A list backend over `records`: it serves the page asked, `pages` as text, and records every query. */
-function listBackend(records: number[]) {
+function listBackend(records: Rec[]) {
   const asked: Form[] = []
   const backend = {
     records,
@@ -33,11 +35,11 @@ function listBackend(records: number[]) {
 }
 
 
-const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+const range = (from: number, to: number): Rec[] => Array.from({ length: to - from + 1 }, (_, i) => ({ n: from + i }))
 
 /** A request the test answers when it likes. */
 function deferredBackend() {
-  const calls: { form: Form; answer: (list: number[]) => void }[] = []
+  const calls: { form: Form; answer: (list: Rec[]) => void }[] = []
   const fetch = (form: Form) =>
     new Promise<Reply>((resolve) => {
       calls.push({ form, answer: (list) => resolve({ code: 0, data: { list, pageNum: form.page, pages: 9 } }) })
@@ -138,7 +140,7 @@ describe('getPage', () => {
     const backend = listBackend(range(1, 3))
     const list = usePagedList(backend.fetch)
     await list.reload()
-    expect(list.temp_data_list).toEqual([1, 2, 3])
+    expect(list.temp_data_list).toEqual(range(1, 3))
 
     // The last record was taken elsewhere: the placeholder must show.
     backend.records = []
@@ -146,8 +148,27 @@ describe('getPage', () => {
     expect(list.temp_data_list).toEqual([])
   })
 
+  it('drops what is not a record and keeps the page and the end test as the reply says', async () => {
+    const list = usePagedList<Rec, Record<string, unknown>>(async (form) => ({
+      code: 0,
+      data: {
+        list: (form.page === 1 ? [null, { n: 1 }, 42, 'x', [], {}, true] : [[{ n: 9 }], { n: 2 }]) as Rec[],
+        pageNum: form.page,
+        pages: 2,
+      },
+    }))
+    await list.reload()
+    // A record with no fields still shows.
+    expect(list.temp_data_list).toEqual([{ n: 1 }, {}])
+    await list.reachBottom()
+    expect(list.temp_data_list).toEqual([{ n: 1 }, {}, { n: 2 }])
+    expect(list.searchForm.page).toBe(3)
+    await list.reachBottom()
+    expect(list.data_bottom_line_status).toBe(true)
+  })
+
   it('an empty later page leaves the shown records', async () => {
-    const list = usePagedList<number, Record<string, unknown>>(async (form) => ({
+    const list = usePagedList<Rec, Record<string, unknown>>(async (form) => ({
       code: 0,
       data: form.page === 1 ? { list: range(1, 10), pageNum: 1, pages: 2 } : { list: [], pageNum: '2', pages: '2' },
     }))

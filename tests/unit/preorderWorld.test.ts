@@ -36,7 +36,8 @@ describe('demo pre-order world', () => {
     }
     const approved = await call('/api/mfbefororder/page?searchState=1&page=2&limit=10')
     expect(approved.data.pageNum).toBe(2)
-    expect(approved.data.pages).toBe(2)
+    expect(approved.data.pages).toBe(Math.ceil(approved.data.statistice.num / 10))
+    expect(approved.data.pages).toBeGreaterThanOrEqual(2)
   })
 
   it('holds every state the review list distinguishes', async () => {

@@ -11,6 +11,8 @@ export interface DemoOrder {
   /** The only driver who may take an assigned order (`designateType` 1). */
   assignedTo: number | null
   factoryId: number
+  /** The factory has confirmed the delivered tonnage (statistics stage "吨数已确认"). */
+  weightConfirmed?: boolean
 }
 
 export interface OrderWorld {
@@ -76,6 +78,7 @@ const G = {
   bricks: { goodsName: '加气砖', packType: '托盘', cargoTypeName: '建材', approximateWeight: 26, unit: '1', unitName: '吨' },
   glass: { goodsName: '浮法玻璃', packType: '木箱', cargoTypeName: '建材', approximateWeight: 24, unit: '1', unitName: '' },
   sand: { goodsName: '石英砂', packType: '吨袋', cargoTypeName: '矿产', approximateWeight: 35, unit: '4', unitName: '车' },
+  gravel: { goodsName: '碎石', packType: '散装', cargoTypeName: '矿产', approximateWeight: 42, unit: '3', unitName: '方' },
 } satisfies Record<string, Goods>
 
 interface Seed {
@@ -109,7 +112,7 @@ function record(s: Seed): Order {
     beforOrderId: s.beforOrderId,
     createTime: s.createTime,
     updateTime: s.createTime,
-    designateType: s.assignedTo ? 1 : 2,
+    designateType: s.assignedTo ? 1 : 0,
     isBatch: s.isBatch ?? 0,
     loadPname: s.from.pname,
     loadCityname: s.from.cityname,
@@ -227,6 +230,16 @@ export function seedOrderWorld(): OrderWorld {
 
     // Another driver's order, for the factory's side.
     held({ id: 3201, beforOrderId: 5002, from: P.baotouKundulun, to: P.tianjinBinhai, goods: G.steel, mileage: 742, freight: 5600, deposit: 200, depositType: 1, createTime: '2026-03-01 09:30:00', loadingTime: '2026-03-02 09:00:00', signatory: sig.li }, 9, 2),
+
+    // The factory's side: a finished assigned order in "方" with six loading
+    // photos, a returned order, January's two paid orders, and two abnormal
+    // orders (reported, ended as abnormal).
+    { ...held({ id: 3301, beforOrderId: 5501, from: P.tianjinBinhai, to: P.beijingChaoyang, goods: G.gravel, mileage: 165, freight: 1800, createTime: '2026-03-01 16:00:00', loadingTime: '2026-03-01 18:00:00', assignedTo: 9, signatory: sig.zhou }, 9, 5, { loadImg: [1, 2, 3, 4, 5, 6].map((n) => `/s/demo-files/load-3301-${n}.jpg`).join(','), unloadImg: '/s/demo-files/unload-3301-1.jpg,/s/demo-files/unload-3301-2.jpg', payStatus: 1 }), weightConfirmed: true },
+    { ...held({ id: 3302, beforOrderId: 5506, from: P.jinanLixia, to: P.suzhouWuzhong, goods: G.corn, mileage: 860, freight: 6100, createTime: '2026-02-16 10:00:00', loadingTime: '2026-02-17 08:00:00', signatory: sig.sun }, 9, 0, { orderStatus: 4, userDTO: null, depositPayStatus: 2 }), driverId: null },
+    { ...held({ id: 3303, beforOrderId: 5502, from: P.huhehaoteXincheng, to: P.datongPingcheng, goods: G.cement, mileage: 312, freight: 2600, createTime: '2026-01-15 09:00:00', loadingTime: '2026-01-16 08:00:00', signatory: sig.wang }, 9, 5, { payStatus: 1 }), weightConfirmed: true },
+    { ...held({ id: 3304, beforOrderId: 5503, from: P.baotouKundulun, to: P.jinanLixia, goods: G.steel, mileage: 1120, freight: 8200, createTime: '2026-01-20 14:00:00', loadingTime: '2026-01-21 08:00:00', signatory: sig.li }, 9, 5, { payStatus: 1 }), weightConfirmed: true },
+    held({ id: 3401, beforOrderId: 5504, from: P.ordosDongsheng, to: P.beijingChaoyang, goods: G.coal, mileage: 690, freight: 5100, createTime: '2026-02-28 07:30:00', loadingTime: '2026-02-28 12:00:00', signatory: sig.zhao }, 9, 2, { orderStatus: 6, loadingAddress: '内蒙古自治区鄂尔多斯市东胜区-鄂托克西街22号煤炭集运站' }),
+    held({ id: 3402, beforOrderId: 5505, from: P.datongPingcheng, to: P.xianWeiyang, goods: G.glass, mileage: 940, freight: 7300, createTime: '2026-02-18 11:00:00', loadingTime: '2026-02-19 08:00:00', signatory: sig.sun }, 9, 4, { orderStatus: 7 }),
   ]
 
   const salesman: Salesman = { name: '王经理', mobile: '13912345678', email: 'wang.jl@huadong-jc.cn', remark: '工作日 8:00-18:00' }

@@ -6,6 +6,7 @@ import QRCode from 'qrcode'
 import { jsonBody, ok, refuse, signedOut, userOf } from '../envelope'
 import type { DemoState, DemoUser } from '../state'
 import { pageOf } from '../orders/world'
+import { abnormalPage, billMonthOf } from './factory'
 import {
   addToBatch,
   batchViewOf,
@@ -28,6 +29,7 @@ function filtered(state: DemoState, user: DemoUser, q: Record<string, string>): 
       if (p.factoryId !== user.id) return false
       if (q.searchState !== undefined && q.searchState !== '' && String(reviewStateOf(r)) !== q.searchState) return false
       if (q.revokeStatus && String(r.revokeStatus) !== q.revokeStatus) return false
+      if (q.monthTime && billMonthOf(p) !== q.monthTime) return false
       const day = dateOf(r.createTime)
       if (q.startDate && day < q.startDate) return false
       if (q.endDate && day > q.endDate) return false
@@ -100,6 +102,7 @@ export function registerPreorders(app: Hono, state: DemoState): void {
     const user = factoryOf(c, state)
     if (user instanceof Response) return user
     const q = c.req.query()
+    if (q.searchState === '3') return ok(c, abnormalPage(state, user, q))
     const list = filtered(state, user, q)
     const page = pageOf(list, q)
     return ok(c, { ...page, list: page.list.map((p) => p.record), statistice: totals(list) })
