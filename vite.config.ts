@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -6,6 +7,23 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 
 const DEMO_BACKEND = `http://127.0.0.1:${process.env.DEMO_BACKEND_PORT ?? 4310}`
+
+// The dev server must know every dependency before the first page loads: one
+// found later re-bundles them and reloads the app, emptying the page stack.
+// The scan covers every source file (pages load lazily), and the Vant parts
+// the auto-import adds while compiling, which no scan of the sources can see:
+// the style entry of every Vant component, so a page using a new one needs no
+// change here.
+function vantStyleEntries(): string[] {
+  const root = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  if (!existsSync(root)) return []
+  return readdirSync(root)
+    .filter((name) => existsSync(`${root}/${name}/style/index.mjs`))
+    .map((name) => `vant/es/${name}/style/index`)
+}
+
+// Build and test output: rewriting it while the dev server runs must not reload the app.
+const NOT_WATCHED = ['**/dist/**', '**/dist-e2e/**', '**/test-results/**', '**/coverage/**', '**/android/**', '**/ios/**', '**/dev/backend/.uploads/**']
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -22,9 +40,14 @@ export default defineConfig(({ command, mode }) => {
     base: '/',
     plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    optimizeDeps: {
+      entries: ['index.html', 'src/**/*.{vue,ts}'],
+      include: ['vant/es', ...vantStyleEntries()],
+    },
     server: {
       host: '0.0.0.0',
       port: 5173,
+      watch: { ignored: NOT_WATCHED },
       proxy: {
         '/s/': DEMO_BACKEND,
         '/PrivacyAgreement': DEMO_BACKEND,

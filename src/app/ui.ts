@@ -44,13 +44,19 @@ export function showToast(text: string | null | undefined, options: ToastOptions
 }
 
 let mask: ToastWrapperInstance | null = null
+let maskOwner = 0
 export const MASK_Z_INDEX = 1999
 
-/** The modal loading mask: blocks touches on the page while it shows. */
-export function showLoading(text = '加载中'): void {
+/**
+ * The modal loading mask: blocks touches on the page while it shows. Returns
+ * a handle: whoever showed the mask last owns it, so a request's delayed hide
+ * does not take away a mask a page put up after it ("下载中...").
+ */
+export function showLoading(text = '加载中'): number {
+  maskOwner++
   if (mask) {
     mask.message = text
-    return
+    return maskOwner
   }
   mask = vantToast({
     type: 'loading',
@@ -62,9 +68,12 @@ export function showLoading(text = '加载中'): void {
     // is on its way stays on top, and ui.css lets it take taps.
     zIndex: MASK_Z_INDEX,
   })
+  return maskOwner
 }
 
-export function hideLoading(): void {
+/** Hides the mask; with a handle, only while that handle still owns it. */
+export function hideLoading(handle?: number): void {
+  if (handle !== undefined && handle !== maskOwner) return
   mask?.close()
   mask = null
 }

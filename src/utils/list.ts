@@ -1,7 +1,7 @@
 // The paged-list rule shared by every list page: page 1 replaces what is shown,
 // later pages append, and the end of the list is found by asking one page past
 // the last. Pages wire the triggers; this keeps the state and the rule.
-import { reactive } from 'vue'
+import { onBeforeUnmount, onMounted, reactive, type Ref } from 'vue'
 import { usePullDownStop } from '@/app/navigator'
 import { showToast } from '@/app/ui'
 import type { ResponseEnvelope } from './request'
@@ -171,4 +171,36 @@ export function usePagedList<T, F extends object = Record<string, unknown>>(
   }
 
   return list
+}
+
+/** The nearest ancestor that scrolls, or null. */
+function scrollParent(el: HTMLElement | null): HTMLElement | null {
+  for (let e = el?.parentElement ?? null; e; e = e.parentElement) {
+    const overflow = getComputedStyle(e).overflowY
+    if (overflow === 'auto' || overflow === 'scroll') return e
+  }
+  return null
+}
+
+/**
+ * A list's own end: `handler` runs when scrolling brings the end of `root`
+ * within `distance` px, once each time it gets there. Only a scroll counts, so
+ * a short list asks nothing by itself.
+ */
+export function useScrollEnd(root: Ref<HTMLElement | null>, handler: () => unknown, distance = 60): void {
+  let scroller: HTMLElement | null = null
+  let inZone = false
+  function onScroll(): void {
+    const el = root.value
+    if (!el || !scroller) return
+    const end = el.getBoundingClientRect().bottom - scroller.getBoundingClientRect().bottom
+    const near = end <= distance
+    if (near && !inZone) void handler()
+    inZone = near
+  }
+  onMounted(() => {
+    scroller = scrollParent(root.value)
+    scroller?.addEventListener('scroll', onScroll, { passive: true })
+  })
+  onBeforeUnmount(() => scroller?.removeEventListener('scroll', onScroll))
 }

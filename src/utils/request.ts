@@ -62,7 +62,7 @@ export async function sendRequest<T = unknown>(
   method: Method,
   data?: object | null,
 ): Promise<ResponseEnvelope<T>> {
-  showLoading('加载中')
+  const mask = showLoading('加载中')
   const payload = (data ?? {}) as Record<string, unknown>
   const headers = {
     token: getStorageText('token'),
@@ -82,13 +82,13 @@ export async function sendRequest<T = unknown>(
     })
     text = res.text
   } catch (error) {
-    hideLoading()
+    hideLoading(mask)
     toast(NETWORK_FAILURE_TEXT)
     const failure = new HandledError(NETWORK_FAILURE_TEXT)
     failure.cause = error
     throw failure
   }
-  setTimeout(hideLoading, MASK_HIDE_DELAY)
+  setTimeout(() => hideLoading(mask), MASK_HIDE_DELAY)
   const envelope = parseEnvelope(text)
   const { code } = envelope
   if (sameCode(code, 401)) {

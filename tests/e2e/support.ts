@@ -7,7 +7,7 @@ import { expect, type Page } from '@playwright/test'
 export const page$ = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
 export const dialog = (page: Page) => page.locator('.van-dialog:visible')
 export const toast = (page: Page) => page.locator('.van-toast:visible')
-export const captchaImg = (page: Page) => page.locator('.login__captcha img')
+export const captchaImg = (page: Page) => page.locator('.login__captcha img:visible')
 
 /** Everything the app keeps in the browser, as stored (JSON texts). */
 export const stored = (page: Page) =>
