@@ -164,26 +164,26 @@ describe('the abnormal list', () => {
   it('lists the recoverable reports, names each kind by the whole dictionary and shows contacts only when the deposit is paid', async () => {
     const { harness } = await signedIn(LIST)
     expect(harness.to('/api/order/page/error').map((r) => r.query)).toEqual([{ orderStatus: '6', status: '1', page: '1', limit: '10' }])
-    expect(shownOrders()).toEqual(['订单编号: 3301', '订单编号: 3302'])
+    expect(shownOrders()).toEqual(['订单编号: 3601', '订单编号: 3602'])
 
-    const batch = cardOf(3301).textContent ?? ''
+    const batch = cardOf(3601).textContent ?? ''
     expect(batch).toContain('扫码单')
     expect(batch).not.toContain('派单')
     for (const line of ['3900元', '定金0元', '货物信息:玉米 / 袋装 / 600件', '公里数:520公里', '联系人:孙丽', '联系电话:13633334444', '下单时间:2026-02-21 08:30:00', '异常原因:车辆故障']) {
       expect(batch).toContain(line)
     }
-    const assigned = cardOf(3302).textContent ?? ''
+    const assigned = cardOf(3602).textContent ?? ''
     expect(assigned).toContain('派单')
     expect(assigned).not.toContain('联系人')
     expect(assigned).not.toContain('联系电话')
     // The seventh kind, which the report page never offers.
     expect(assigned).toContain('异常原因:天气原因')
-    expect(cardOf(3302).querySelector('button')?.textContent?.trim()).toBe('撤销上报异常')
+    expect(cardOf(3602).querySelector('button')?.textContent?.trim()).toBe('撤销上报异常')
   })
 
   it.each([
-    ['不可恢复', '2', 3303, '异常原因:收货方拒收'],
-    ['异常结束', '3', 3304, '异常原因:'],
+    ['不可恢复', '2', 3603, '异常原因:收货方拒收'],
+    ['异常结束', '3', 3604, '异常原因:'],
   ])('tab "%s" asks status %s and offers no withdrawal', async (tab, status, orderId, reason) => {
     const { harness } = await signedIn(LIST)
     await tap(tab)
@@ -195,22 +195,22 @@ describe('the abnormal list', () => {
 
   it('withdraws a report after asking, with a body made from that card, and lands on order management', async () => {
     const { harness } = await signedIn(LIST)
-    cardOf(3302).querySelector<HTMLElement>('button')!.click()
+    cardOf(3602).querySelector<HTMLElement>('button')!.click()
     await settle()
     expect(dialogTitle()).toBe('撤销异常订单')
     expect(dialogMessage()).toBe('确定要撤销异常订单吗')
     await tap('取消')
     expect(harness.to('/api/mforderabnormal/driverSave')).toHaveLength(0)
 
-    cardOf(3302).querySelector<HTMLElement>('button')!.click()
+    cardOf(3602).querySelector<HTMLElement>('button')!.click()
     await settle()
     await tap('确认')
     expect(harness.to('/api/mforderabnormal/driverSave').map((r) => r.json)).toEqual([
-      { orderId: 3302, beforOrderId: 5102, isRecovery: 1, abnormaId: '', abnormalId: 902 },
+      { orderId: 3602, beforOrderId: 5102, isRecovery: 1, abnormaId: '', abnormalId: 902 },
     ])
     expect(stackPaths()).toEqual(['pages/driver/order/orderDriverManage'])
     expect(currentPage()!.query).toEqual({})
-    expect(recordOf(harness, 3302).orderStatus).toBe(2)
+    expect(recordOf(harness, 3602).orderStatus).toBe(2)
   })
 
   it('dials the contact on a phone tap and opens nothing', async () => {
@@ -225,8 +225,8 @@ describe('the abnormal list', () => {
     const harness = useDemoBackend()
     answer('/sys/dict/type/dictTypeAll/abnormal_status', { code: 100, msg: 'no', data: null })
     await startShell(LIST, signedInAs(harness))
-    expect(shownOrders()).toEqual(['订单编号: 3301', '订单编号: 3302'])
-    expect(reasonOf(cardOf(3301))).toBe('异常原因:')
+    expect(shownOrders()).toEqual(['订单编号: 3601', '订单编号: 3602'])
+    expect(reasonOf(cardOf(3601))).toBe('异常原因:')
   })
 })
 
@@ -234,7 +234,7 @@ describe('the abnormal detail', () => {
   it('opens from a card and shows the record read-only, its receipt photos without empty pieces', async () => {
     const { harness } = await signedIn(LIST)
     await tap('不可恢复')
-    cardOf(3303).querySelector<HTMLElement>('.abnormal__body')!.click()
+    cardOf(3603).querySelector<HTMLElement>('.abnormal__body')!.click()
     await settle()
     expect(pagePath()).toBe('pages/driver/order/errorOrderDriverInfo')
     const sentBefore = harness.sent.length
@@ -253,7 +253,7 @@ describe('the abnormal detail', () => {
 
   it('shows no photo section without receipt photos, and ends a pull-down at once', async () => {
     const { harness } = await signedIn(LIST)
-    const record = { id: 901, orderId: 3301, driverName: '张师傅', goodsName: '玉米', receiptedImg: '' }
+    const record = { id: 901, orderId: 3601, driverName: '张师傅', goodsName: '玉米', receiptedImg: '' }
     const { navigateTo } = await import('@/app/navigator')
     await navigateTo(handOverAddress(INFO, record))
     await settle()

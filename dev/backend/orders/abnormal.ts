@@ -25,30 +25,33 @@ export interface AbnormalWorld {
   nextId: number
 }
 
+/** A factory outside the demo's users: the seeded factory's own lists stay as they are. */
+const OTHER_FACTORY = 0
+
 /** A new order of the seeded driver, made from a world order with its own id and changes. */
 function derived(world: OrderWorld, fromId: number, id: number, changes: Partial<Order>): DemoOrder {
   const base = findOrder(world, fromId)!
   const record: Order = { ...structuredClone(base.record), id, ...changes }
-  return { record, driverId: 1, assignedTo: changes.designateType === 1 ? 1 : null, factoryId: base.factoryId }
+  return { record, driverId: 1, assignedTo: changes.designateType === 1 ? 1 : null, factoryId: OTHER_FACTORY }
 }
 
 export function seedAbnormal(world: OrderWorld): AbnormalWorld {
   const reported = { orderStatus: 6 as const, receiptedStatus: 2 as const, unloadStatus: 2 as const }
   const orders = [
     // A batch order, deposit paid: its contact shows.
-    derived(world, 3104, 3301, { ...reported, isBatch: 1, createTime: '2026-02-21 08:30:00' }),
+    derived(world, 3104, 3601, { ...reported, isBatch: 1, createTime: '2026-02-21 08:30:00' }),
     // An assigned order whose deposit is still open: no contact lines.
-    derived(world, 3102, 3302, { ...reported, designateType: 1, depositPayStatus: 2, createTime: '2026-02-20 09:40:00' }),
+    derived(world, 3102, 3602, { ...reported, designateType: 1, depositPayStatus: 2, createTime: '2026-02-20 09:40:00' }),
     // Receipt photos with empty pieces between them.
-    derived(world, 3105, 3303, {
+    derived(world, 3105, 3603, {
       ...reported,
-      receiptedImg: '/s/demo-files/receipt-3303-1.jpg,,/s/demo-files/receipt-3303-2.jpg,',
+      receiptedImg: '/s/demo-files/receipt-3603-1.jpg,,/s/demo-files/receipt-3603-2.jpg,',
       goodsNum: 40,
       orderName: '化肥二月批次',
       createTime: '2026-02-19 10:50:00',
     }),
     // Ended as abnormal, with a kind the dictionary no longer holds.
-    derived(world, 3103, 3304, { orderStatus: 7, receiptedStatus: 2, createTime: '2026-02-18 11:00:00' }),
+    derived(world, 3103, 3604, { orderStatus: 7, receiptedStatus: 2, createTime: '2026-02-18 11:00:00' }),
   ]
   world.orders.push(...orders)
   const report = (id: number, o: DemoOrder, abnormalStatus: number | string, status: AbnormalTab, msg: string): AbnormalReport => ({

@@ -14,7 +14,7 @@ import type { Order } from '../../../src/records/order'
 export const REFUSED_BATCH_ID = 5999
 
 const CHECKS = 'batchChecks'
-const FIRST_BATCH_ORDER = 3501
+const FIRST_BATCH_ORDER = 3701
 
 /** The confirmed quantity of each checked batch order, by order id. */
 export function batchChecks(state: DemoState): Record<string, number> {
@@ -120,7 +120,7 @@ export function registerBatchOrders(app: Hono, state: DemoState): void {
     if (weight === null || weight <= 0) return refuse(c, '请输入正确的预装数')
     if (weight > p.surplusWeight) return refuse(c, `预装数不能超过剩余数${p.surplusWeight}`)
     const ids = state.orders.orders.map((o) => Number(o.record.id)).filter(Number.isFinite)
-    const id = Math.max(FIRST_BATCH_ORDER - 1, ...ids.filter((n) => n >= FIRST_BATCH_ORDER && n < 4000)) + 1
+    const id = Math.max(FIRST_BATCH_ORDER - 1, ...ids.filter((n) => n >= FIRST_BATCH_ORDER && n < 3800)) + 1
     takeFromBatch(p, weight)
     state.orders.orders.push({ record: batchOrderRecord(id, p, weight, user.id), driverId: user.id, assignedTo: null, factoryId: p.factoryId })
     return ok(c, id)
