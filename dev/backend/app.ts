@@ -9,6 +9,7 @@ import { registerLogin } from './routes/login'
 import { registerOrders } from './routes/orders'
 import { registerOrderSteps } from './routes/orderSteps'
 import { registerHome } from './routes/home'
+import { registerLines } from './routes/lines'
 import { registerUploads } from './routes/uploads'
 import { registerAbnormal } from './routes/abnormal'
 import { registerBatchOrders } from './routes/batchOrders'
@@ -17,6 +18,7 @@ import { registerRegistration } from './routes/registration'
 import { registerSmsHook } from './sms'
 import { registerPreorders } from './routes/preorders'
 import { registerFactory } from './routes/factory'
+import { registerMap } from './routes/map'
 
 export interface DemoBackend {
   app: Hono
@@ -55,6 +57,7 @@ export function createDemoBackend(): DemoBackend {
   registerOrders(app, state)
   registerOrderSteps(app, state)
   registerHome(app, state)
+  registerLines(app, state)
   registerUploads(app, state)
   registerAbnormal(app, state)
   registerBatchOrders(app, state)
@@ -63,6 +66,7 @@ export function createDemoBackend(): DemoBackend {
   registerSmsHook(app, holder)
   registerPreorders(app, state)
   registerFactory(app, state)
+  registerMap(app, state)
 
   app.all('/s/*', (c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}`, data: null }))
   return {

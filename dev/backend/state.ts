@@ -2,6 +2,8 @@
 // `seed` builds it anew, so tests can reset it.
 import { seedOrderWorld, type OrderWorld } from './orders/world'
 import { seedNotices } from './routes/registration'
+import { seedVehicles } from './routes/map'
+import type { VehiclePosition } from '../../src/api/types'
 import { seedPreorders, type PreorderWorld } from './orders/preorders'
 import { seedAbnormal, type AbnormalWorld } from './orders/abnormal'
 
@@ -34,6 +36,8 @@ export interface DemoState {
   preorders: PreorderWorld
   /** The driver's abnormal reports (orders/abnormal.ts). */
   abnormal: AbnormalWorld
+  /** Last known position of each vehicle, by `cartId` (routes/map.ts). */
+  vehicles: Record<string, VehiclePosition>
   /** Anything later slices keep; each owns its key. */
   extra: Record<string, unknown>
 }
@@ -54,6 +58,7 @@ export function seed(): DemoState {
     orders,
     preorders: seedPreorders(orders),
     abnormal: seedAbnormal(orders),
+    vehicles: seedVehicles(),
     extra: {},
   }
 }

@@ -10,6 +10,7 @@ import type {
   DriverAbnormalBody,
   Id,
   LoadBody,
+  OrderNode,
   PageReply,
   ReceiptBody,
   Statistice,
@@ -116,7 +117,7 @@ export const decodeQrcode = (data: DecodeQrcodeBody) => post<Id>('/api/order/dec
 export const positioning = (key: string | number) => withKey('/api/order/positioning/', key, (path) => get<VehiclePosition>(path))
 
 /** GET /api/order/orderInfo/ — the order's timeline nodes */
-export const getOrderInfoList = <T = unknown>(key: string | number) => withKey('/api/order/orderInfo/', key, (path) => get<T[]>(path))
+export const getOrderInfoList = (key: string | number) => withKey('/api/order/orderInfo/', key, (path) => get<OrderNode[]>(path))
 
 /** GET /api/order/getStatisticsTypeList/ — the values of that dimension */
 export const getStatisticsTypeList = <T = unknown>(key: string | number) => withKey('/api/order/getStatisticsTypeList/', key, (path) => get<T[]>(path))

@@ -176,6 +176,14 @@ export interface VehiclePosition {
   locationName?: string
 }
 
+/** One event of an order's timeline (`getOrderInfoList`). */
+export interface OrderNode {
+  /** When it happened. */
+  createTime?: string
+  /** What happened. */
+  des?: string
+}
+
 /** The body of the arrival reports; every field but the step's own is empty. */
 export interface StepBody {
   id: Order['id']

@@ -59,3 +59,13 @@ export function receiveOrder<T extends { id?: unknown }>(raw: string | null | un
 export function handOverAddress(path: string, record: object, key: 'detail' | 'data' = 'detail'): string {
   return `${path}?${key}=${encodeURIComponent(JSON.stringify(record))}`
 }
+
+/** A query value sent URI-encoded, as text; a value that does not decode is taken as it came. */
+export function queryText(raw: string | null | undefined): string {
+  if (!raw) return ''
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return raw
+  }
+}
