@@ -19,22 +19,13 @@ export function queryValue(raw: string | null | undefined): string {
 
 /** The record in a query value, or null when it is missing, not JSON or not an object. */
 export function readHandOver<T extends object>(raw: string | null | undefined): T | null {
-  const text = queryText(raw)
+  const text = queryValue(raw)
   if (!text) return null
   try {
     const value: unknown = JSON.parse(text)
     return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
   } catch {
     return null
-  }
-}
-
-/** A query value sent encoded, decoded once; '' when it is missing or badly encoded. */
-export function queryText(raw: string | null | undefined): string {
-  try {
-    return decodeURIComponent(raw ?? '')
-  } catch {
-    return ''
   }
 }
 
