@@ -2,7 +2,10 @@
 // `seed` builds it anew, so tests can reset it.
 import { seedOrderWorld, type OrderWorld } from './orders/world'
 import { seedNotices } from './routes/registration'
+import { seedVehicles } from './routes/map'
+import type { VehiclePosition } from '../../src/api/types'
 import { seedPreorders, type PreorderWorld } from './orders/preorders'
+import { seedAbnormal, type AbnormalWorld } from './orders/abnormal'
 
 export interface DemoUser {
   id: number
@@ -31,6 +34,10 @@ export interface DemoState {
   notices: Record<number, { createTime: string; title: string; content: string }[]>
   /** The factories' pre-orders, their salesmen and history (orders/preorders.ts). */
   preorders: PreorderWorld
+  /** The driver's abnormal reports (orders/abnormal.ts). */
+  abnormal: AbnormalWorld
+  /** Last known position of each vehicle, by `cartId` (routes/map.ts). */
+  vehicles: Record<string, VehiclePosition>
   /** Anything later slices keep; each owns its key. */
   extra: Record<string, unknown>
 }
@@ -50,6 +57,8 @@ export function seed(): DemoState {
     notices: seedNotices(),
     orders,
     preorders: seedPreorders(orders),
+    abnormal: seedAbnormal(orders),
+    vehicles: seedVehicles(),
     extra: {},
   }
 }
