@@ -6,6 +6,7 @@ import { seedVehicles } from './routes/map'
 import type { VehiclePosition } from '../../src/api/types'
 import { seedPreorders, type PreorderWorld } from './orders/preorders'
 import { seedWxPay, type WxPayWorld } from './routes/wxpay'
+import { seedAbnormal, type AbnormalWorld } from './orders/abnormal'
 
 export interface DemoUser {
   id: number
@@ -36,6 +37,8 @@ export interface DemoState {
   preorders: PreorderWorld
   /** WeChat payments handed out and whether each was paid (routes/wxpay.ts). */
   wxpay: WxPayWorld
+  /** The driver's abnormal reports (orders/abnormal.ts). */
+  abnormal: AbnormalWorld
   /** Last known position of each vehicle, by `cartId` (routes/map.ts). */
   vehicles: Record<string, VehiclePosition>
   /** Anything later slices keep; each owns its key. */
@@ -58,6 +61,7 @@ export function seed(): DemoState {
     orders,
     preorders: seedPreorders(orders),
     wxpay: seedWxPay(),
+    abnormal: seedAbnormal(orders),
     vehicles: seedVehicles(),
     extra: {},
   }
