@@ -9,12 +9,17 @@ import { registerLogin } from './routes/login'
 import { registerOrders } from './routes/orders'
 import { registerOrderSteps } from './routes/orderSteps'
 import { registerHome } from './routes/home'
+import { registerLines } from './routes/lines'
 import { registerUploads } from './routes/uploads'
+import { registerAbnormal } from './routes/abnormal'
+import { registerBatchOrders } from './routes/batchOrders'
 import { registerDicts } from './dicts'
 import { registerRegistration } from './routes/registration'
 import { registerSmsHook } from './sms'
 import { registerPreorders } from './routes/preorders'
 import { registerFactory } from './routes/factory'
+import { registerWxPay } from './routes/wxpay'
+import { registerMap } from './routes/map'
 
 export interface DemoBackend {
   app: Hono
@@ -53,12 +58,17 @@ export function createDemoBackend(): DemoBackend {
   registerOrders(app, state)
   registerOrderSteps(app, state)
   registerHome(app, state)
+  registerLines(app, state)
   registerUploads(app, state)
+  registerAbnormal(app, state)
+  registerBatchOrders(app, state)
   registerDicts(app)
   registerRegistration(app, state)
   registerSmsHook(app, holder)
   registerPreorders(app, state)
   registerFactory(app, state)
+  registerWxPay(app, state)
+  registerMap(app, state)
 
   app.all('/s/*', (c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}`, data: null }))
   return {

@@ -19,13 +19,8 @@ export function queryValue(raw: string | null | undefined): string {
 
 /** The record in a query value, or null when it is missing, not JSON or not an object. */
 export function readHandOver<T extends object>(raw: string | null | undefined): T | null {
-  if (!raw) return null
-  let text: string
-  try {
-    text = decodeURIComponent(raw)
-  } catch {
-    return null
-  }
+  const text = queryValue(raw)
+  if (!text) return null
   try {
     const value: unknown = JSON.parse(text)
     return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
@@ -54,4 +49,14 @@ export function receiveOrder<T extends { id?: unknown }>(raw: string | null | un
 /** The address that hands a whole record to a page: its JSON text, URI-encoded, under `key`. */
 export function handOverAddress(path: string, record: object, key: 'detail' | 'data' = 'detail'): string {
   return `${path}?${key}=${encodeURIComponent(JSON.stringify(record))}`
+}
+
+/** A query value sent URI-encoded, as text; a value that does not decode is taken as it came. */
+export function queryText(raw: string | null | undefined): string {
+  if (!raw) return ''
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return raw
+  }
 }

@@ -18,9 +18,11 @@ export interface DemoHarness {
 
 // What the test DOM loads by itself (a page in a frame) comes from the test's backend too.
 type Interceptor = { beforeAsyncRequest: (c: { request: Request }) => Promise<Response> } | null
-const domSettings = (window as unknown as { happyDOM: { settings: { fetch: { interceptor: Interceptor } } } }).happyDOM.settings
+// (A file that runs in another DOM, for what happy-dom cannot do, has no such loads.)
+const domSettings = (window as unknown as { happyDOM?: { settings: { fetch: { interceptor: Interceptor } } } }).happyDOM?.settings
 
 export function answerDomFetches(handler: (url: URL) => Response | Promise<Response>): void {
+  if (!domSettings) return
   domSettings.fetch.interceptor = {
     async beforeAsyncRequest({ request }) {
       const res = await handler(new URL(request.url))
@@ -32,8 +34,16 @@ export function answerDomFetches(handler: (url: URL) => Response | Promise<Respo
   }
 }
 
+let current: DemoBackend | null = null
+
+/** WeChat's notice to the test's backend that a payment went through. */
+export async function notifyPaid(prepayId: string): Promise<void> {
+  await current?.app.request(`/__demo/wxpay/${encodeURIComponent(prepayId)}/notify`, { method: 'POST' })
+}
+
 export function useDemoBackend(): DemoHarness {
   const backend = createDemoBackend()
+  current = backend
   answerDomFetches((url) => backend.app.request(url.pathname + url.search))
   const sent: SentRequest[] = []
   usePorts({

@@ -1,7 +1,39 @@
 // Shared by the home and personal-centre tests: replies forced for one path,
 // and the parts of the two screens a user reads.
+import { nav } from '@/app/navigator'
 import { usePorts, platform } from '@/platform'
-import { topPageElement } from './shell'
+import { useDemoBackend } from './backend'
+import { signedInAs } from './session'
+import { settle, startShell, topPageElement, useFakeDevice } from './shell'
+
+export const HOME = '/pages/home/home'
+
+export const top = () => nav.stack[nav.stack.length - 1]!
+
+/** Fires a page event on the page on top and lets it finish. */
+export async function fire(hook: 'pullDown' | 'reachBottom'): Promise<void> {
+  await top().ctx.fire(hook)
+  await settle()
+}
+
+/** The last message shown (the loading mask is not one). */
+export const lastToast = () => [...document.querySelectorAll('.van-toast:not(.app-loading-mask)')].pop()?.textContent ?? null
+
+/**
+ * Signs in and opens the home, with the location consent given unless
+ * `storage` says otherwise; `answers` force the replies of some paths.
+ */
+export async function openHome(
+  options: { userId?: number; storage?: Record<string, unknown>; address?: string; answers?: Record<string, object> } = {},
+) {
+  const harness = useDemoBackend()
+  const device = useFakeDevice()
+  for (const [path, reply] of Object.entries(options.answers ?? {})) answer(path, reply)
+  const storage: Record<string, unknown> = { ...signedInAs(harness, options.userId ?? 1), location: 'true', ...options.storage }
+  for (const [k, v] of Object.entries(storage)) if (v === undefined) delete storage[k]
+  await startShell(options.address ?? HOME, storage)
+  return { harness, device }
+}
 
 /** Answers one backend path with a fixed envelope; every other path goes on to the demo backend. */
 export function answer(path: string, reply: object): void {

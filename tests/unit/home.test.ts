@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { closeToast } from 'vant'
-import { nav, navigateBack, navigateTo, reLaunch } from '@/app/navigator'
+import { navigateBack, navigateTo, reLaunch } from '@/app/navigator'
 import { signedInAs } from '../support/session'
 import { useDemoBackend, type DemoHarness } from '../support/backend'
 import {
@@ -16,9 +16,23 @@ import {
   topPageElement,
   useFakeDevice,
 } from '../support/shell'
-import { answer, centreOrders, centreTiles, dialogMessage, dialogTitle, DRIVER_MENU, DRIVER_TILES, FACTORY_MENU, homeMenu, SHARED_TILES } from '../support/home'
-
-const HOME = '/pages/home/home'
+import {
+  answer,
+  centreOrders,
+  centreTiles,
+  dialogMessage,
+  dialogTitle,
+  DRIVER_MENU,
+  DRIVER_TILES,
+  FACTORY_MENU,
+  fire,
+  HOME,
+  homeMenu,
+  lastToast,
+  openHome,
+  SHARED_TILES,
+  top,
+} from '../support/home'
 
 afterEach(async () => {
   vi.useRealTimers()
@@ -26,23 +40,7 @@ afterEach(async () => {
   await vi.waitFor(() => expect(document.querySelector('.van-toast')).toBeNull())
 })
 
-const top = () => nav.stack[nav.stack.length - 1]!
-async function fire(hook: 'pullDown' | 'reachBottom'): Promise<void> {
-  await top().ctx.fire(hook)
-  await settle()
-}
 const stored = (key: string) => (key in storageData ? JSON.parse(storageData[key]!) : undefined)
-const lastToast = () => [...document.querySelectorAll('.van-toast')].pop()?.textContent ?? null
-
-/** Signs in, with the location consent given unless `storage` says otherwise. */
-async function openHome(options: { userId?: number; storage?: Record<string, unknown>; address?: string } = {}) {
-  const harness = useDemoBackend()
-  const device = useFakeDevice()
-  const storage: Record<string, unknown> = { ...signedInAs(harness, options.userId ?? 1), location: 'true', ...options.storage }
-  for (const [k, v] of Object.entries(storage)) if (v === undefined) delete storage[k]
-  await startShell(options.address ?? HOME, storage)
-  return { harness, device }
-}
 
 const newsQueries = (h: DemoHarness) => h.to('/demo/news/getCateList').map((r) => r.query)
 const cidUploads = (h: DemoHarness) => h.sent.filter((r) => r.path.startsWith('/api/User/updateUserUniCid/')).map((r) => r.path)
@@ -60,7 +58,8 @@ describe('role matrix', () => {
     expect(homeMenu()).toEqual(menu)
     expect(!!findByText('附近订单', topPageElement())).toBe(segments)
     expect(!!findByText('订阅', topPageElement())).toBe(segments)
-    expect(!!topPageElement().querySelector('.factory-chart')).toBe(chart)
+    // The chart comes in its own chunk.
+    await vi.waitFor(() => expect(!!topPageElement().querySelector('.factory-chart')).toBe(chart))
 
     await tap('我的')
     expect(pagePath()).toBe('pages/user/personCenter')
@@ -252,6 +251,7 @@ describe('home screen', () => {
   it('"扫码接单" asks for the camera once, then scans at once', async () => {
     const { device } = await openHome()
     device.scans.push('batch-1', 'batch-2')
+    const preload = ['pages/home/home', 'pages/driver/preload/index']
     await tap('扫码接单')
     expect(dialogTitle()).toBe('申请相机权限')
     expect(dialogMessage()).toBe('使用扫码接单服务需打开相机，请允许访问您的相机权限、存储权限。')
@@ -263,11 +263,15 @@ describe('home screen', () => {
     await tap('同意')
     expect(stored('qrcode')).toBe('true')
     expect(device.scans).toEqual(['batch-2'])
+    expect(stackPaths()).toEqual(preload)
+    expect(top().query).toEqual({ beforOrderId: 'batch-1' })
 
+    await navigateBack()
     await tap('扫码接单')
     expect(dialogTitle()).toBeNull()
     expect(device.scans).toEqual([])
-    expect(stackPaths()).toEqual(['pages/home/home'])
+    expect(stackPaths()).toEqual(preload)
+    expect(top().query).toEqual({ beforOrderId: 'batch-2' })
   })
 
   it('the message icon opens the messages', async () => {

@@ -54,7 +54,9 @@ const NEWS: readonly NewsRecord[] = [
     picture: '',
     url: '',
     pubDate: '2026-03-05',
-    content: '<p>在首页“订阅”中添加常用线路，平台将优先为您推送线路上的订单。</p>',
+    // A picture as editors paste it: fixed size, own style and alt text.
+    content:
+      '<p>在首页“订阅”中添加常用线路，平台将优先为您推送线路上的订单。</p><p><img src="{files}/lines.svg" width="300" height="120" style="border: 1px solid #ccc; width: 300px;" alt="线路订阅"></p><p>每位司机最多可订阅3条线路，可随时在“订阅”中删除或修改。</p>',
   },
   {
     id: 202,
@@ -88,13 +90,15 @@ const picture = (bg1: string, bg2: string, title: string, line: string, mark: st
 const PICTURES: Record<string, string> = {
   'settle.svg': picture('#2f8cff', '#0a5ed8', '运费线上结算', '回单确认后直达钱包', '<rect x="0" y="10" width="120" height="80" rx="12"/><path d="M0 40h120M24 70h30"/>'),
   'safety.svg': picture('#22c58b', '#0e9466', '安全行车提示', '合理安排行程，平安到家', '<path d="M60 0l56 22v36c0 34-24 58-56 70C28 116 4 92 4 58V22z"/><path d="M34 62l18 18 34-36"/>'),
+  'lines.svg': picture('#6a5cff', '#3b2fd0', '线路订阅', '最多3条常用线路', '<path d="M0 90h40l20-60h40l20 60"/><circle cx="20" cy="90" r="10"/><circle cx="120" cy="90" r="10"/>'),
   'member.svg': picture('#ff9a3c', '#f2602b', '会员限时优惠', '开通即享接单次数加赠', '<path d="M6 96l10-70 30 30 14-44 14 44 30-30 10 70z"/>'),
 }
 
-/** The record as the app receives it: the picture as a full address. */
+/** The record as the app receives it: pictures as full addresses. */
 function shown(c: Context, n: NewsRecord) {
-  const img = n.picture ? new URL(`/s/files/news/${n.picture}`, c.req.url).href : ''
-  return { id: n.id, title: n.title, img, url: n.url, pubDate: n.pubDate, content: n.content }
+  const files = new URL('/s/files/news', c.req.url).href
+  const img = n.picture ? `${files}/${n.picture}` : ''
+  return { id: n.id, title: n.title, img, url: n.url, pubDate: n.pubDate, content: n.content.replaceAll('{files}', files) }
 }
 
 const CHART_KEY = 'factoryChart'
@@ -153,7 +157,7 @@ export function registerHome(app: Hono, state: DemoState): void {
       member,
       // The backend sends the growth threshold as text.
       nextLevel: next ? { title: next.title, scoreMin: String(next.scoreMin) } : null,
-      wallet: { wallet: yuan(wallet.balance), password: wallet.payPassword !== null },
+      wallet: { wallet: yuan(wallet.balanceFen), password: wallet.payPassword !== null },
     })
   })
 

@@ -1,5 +1,6 @@
 // The factory's completed-orders chart: twelve monthly counts from the backend.
 import { ref } from 'vue'
+import type { ChartConfiguration } from 'chart.js'
 import { factoryIdStatistics } from '@/api'
 import { sameCode } from '@/utils/utils'
 
@@ -28,4 +29,34 @@ export function useFactoryChart() {
   }
 
   return { chartData, getServerData }
+}
+
+export const CHART_COLOUR = '#1890FF'
+export const COLUMN_WIDTH = 20
+
+/** The column chart as Chart.js draws it: fixed-width columns from 0, a legend, no x grid. */
+export function chartConfig(data: ChartData): ChartConfiguration<'bar', unknown[], string> {
+  return {
+    type: 'bar',
+    data: {
+      labels: [...data.categories],
+      datasets: data.series.map((s) => ({
+        label: s.name,
+        data: [...s.data],
+        backgroundColor: CHART_COLOUR,
+        borderColor: CHART_COLOUR,
+        barThickness: COLUMN_WIDTH,
+      })),
+    },
+    options: {
+      responsive: true,
+      maintainAspectRatio: false,
+      animation: false,
+      scales: {
+        x: { grid: { display: false } },
+        y: { beginAtZero: true, min: 0, ticks: { precision: 0 } },
+      },
+      plugins: { legend: { display: true, position: 'top' } },
+    },
+  }
 }

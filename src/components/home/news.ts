@@ -25,16 +25,21 @@ const outsideAddress = (n: NewsRecord): string => (typeof n.url === 'string' ? n
 /** Only web addresses leave the app; other schemes could start anything on the device. */
 export const isWebAddress = (url: string): boolean => /^https?:\/\/[^\s]+$/i.test(url)
 
-export async function openNews(n: NewsRecord): Promise<void> {
-  const url = outsideAddress(n)
-  if (!url) {
-    await navigateTo(`/pages/index/newinfo?id=${encodeURIComponent(String(n.id ?? ''))}`)
-    return
-  }
+/** A web address goes to the system browser; anything else is dropped. */
+export async function openWebAddress(url: string): Promise<void> {
   if (!isWebAddress(url)) return
   try {
     await platform.launcher.open(url)
   } catch (error) {
     console.warn('[news] no browser for', url, error)
   }
+}
+
+export async function openNews(n: NewsRecord): Promise<void> {
+  const url = outsideAddress(n)
+  if (!url) {
+    await navigateTo(`/pages/index/newinfo?id=${encodeURIComponent(String(n.id ?? ''))}`)
+    return
+  }
+  await openWebAddress(url)
 }
