@@ -1,4 +1,14 @@
-import type { CapacitorConfig } from '@capacitor/cli'
+// Read by the Capacitor CLI (npm run cap:sync), which runs on Node 22 from npx
+// and is not installed with the app; hence the config's shape is spelt out here.
+interface CapacitorConfig {
+  appId: string
+  appName: string
+  webDir: string
+  backgroundColor?: string
+  android?: Record<string, unknown>
+  ios?: Record<string, unknown>
+  plugins?: Record<string, Record<string, unknown>>
+}
 
 const config: CapacitorConfig = {
   appId: 'com.varnoq.logistics',
