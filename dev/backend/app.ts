@@ -11,6 +11,8 @@ import { registerOrderSteps } from './routes/orderSteps'
 import { registerHome } from './routes/home'
 import { registerLines } from './routes/lines'
 import { registerUploads } from './routes/uploads'
+import { registerAbnormal } from './routes/abnormal'
+import { registerBatchOrders } from './routes/batchOrders'
 import { registerDicts } from './dicts'
 import { registerRegistration } from './routes/registration'
 import { registerSmsHook } from './sms'
@@ -57,6 +59,8 @@ export function createDemoBackend(): DemoBackend {
   registerHome(app, state)
   registerLines(app, state)
   registerUploads(app, state)
+  registerAbnormal(app, state)
+  registerBatchOrders(app, state)
   registerDicts(app)
   registerRegistration(app, state)
   registerSmsHook(app, holder)

@@ -5,6 +5,7 @@ import { seedNotices } from './routes/registration'
 import { seedVehicles } from './routes/map'
 import type { VehiclePosition } from '../../src/api/types'
 import { seedPreorders, type PreorderWorld } from './orders/preorders'
+import { seedAbnormal, type AbnormalWorld } from './orders/abnormal'
 
 export interface DemoUser {
   id: number
@@ -33,6 +34,8 @@ export interface DemoState {
   notices: Record<number, { createTime: string; title: string; content: string }[]>
   /** The factories' pre-orders, their salesmen and history (orders/preorders.ts). */
   preorders: PreorderWorld
+  /** The driver's abnormal reports (orders/abnormal.ts). */
+  abnormal: AbnormalWorld
   /** Last known position of each vehicle, by `cartId` (routes/map.ts). */
   vehicles: Record<string, VehiclePosition>
   /** Anything later slices keep; each owns its key. */
@@ -54,6 +57,7 @@ export function seed(): DemoState {
     notices: seedNotices(),
     orders,
     preorders: seedPreorders(orders),
+    abnormal: seedAbnormal(orders),
     vehicles: seedVehicles(),
     extra: {},
   }

@@ -2,6 +2,7 @@
 import { get, post } from '@/utils/request'
 import { withKey } from './key'
 import type {
+  AbnormalReportBody,
   BatchOrderBody,
   DecodeQrcodeBody,
   DictEntry,
@@ -89,7 +90,7 @@ export const trackingOrders = (data: TrackingBody) => post('/api/order/trackingO
 export const getErrorOrderList = <T = unknown>(data: Record<string, unknown>) => get<PageReply<T>>('/api/order/page/error', data)
 
 /** POST /api/mforderabnormal — code only */
-export const abnormalSavle = (data: Record<string, unknown>) => post('/api/mforderabnormal', data)
+export const abnormalSavle = (data: AbnormalReportBody) => post('/api/mforderabnormal', data)
 
 /** POST /api/mforderabnormal/driverSave — code only */
 export const submitAbnormal = (data: DriverAbnormalBody) => post('/api/mforderabnormal/driverSave', data)

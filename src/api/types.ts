@@ -115,6 +115,16 @@ export interface TrackingBody {
   trackingImg: string
 }
 
+export interface AbnormalReportBody {
+  orderId: Id
+  beforOrderId: Id
+  abnormalFile: string
+  abnormalMsg: string
+  /** The kind's value as a whole number; '' when there was no kind to choose. */
+  abnormalStatus: number | ''
+  orderStatus: number | string
+}
+
 export interface DriverAbnormalBody {
   orderId: Id
   beforOrderId: Id

@@ -9,13 +9,8 @@ export const BAD_ORDER_TEXT = '订单信息有误'
 
 /** The record in a query value, or null when it is missing, not JSON or not an object. */
 export function readHandOver<T extends object>(raw: string | null | undefined): T | null {
-  if (!raw) return null
-  let text: string
-  try {
-    text = decodeURIComponent(raw)
-  } catch {
-    return null
-  }
+  const text = queryValue(raw)
+  if (!text) return null
   try {
     const value: unknown = JSON.parse(text)
     return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
