@@ -7,6 +7,16 @@ import { isSet, toast } from './utils'
 
 export const BAD_ORDER_TEXT = '订单信息有误'
 
+/** A plain query value as text: decoded when it was sent encoded; '' when missing or malformed. */
+export function queryValue(raw: string | null | undefined): string {
+  if (!raw) return ''
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return ''
+  }
+}
+
 /** The record in a query value, or null when it is missing, not JSON or not an object. */
 export function readHandOver<T extends object>(raw: string | null | undefined): T | null {
   const text = queryValue(raw)

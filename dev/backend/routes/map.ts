@@ -4,7 +4,9 @@ import { ok, refuse, signedOut, userOf } from '../envelope'
 import type { DemoState } from '../state'
 import { findOrder, type DemoOrder } from '../orders/world'
 import type { OrderNode, VehiclePosition } from '../../../src/api/types'
-import { sameCode } from '../../../src/utils/utils'
+
+// The server cannot load the app's utils (they pull in the UI): its own loose code test.
+const sameCode = (v: unknown, code: number) => v !== undefined && v !== null && String(v) === String(code)
 
 /** Last known position of each seeded vehicle, by `cartId`. */
 export function seedVehicles(): Record<string, VehiclePosition> {
