@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { dialog, page$, signIn, toast } from './support'
+import { agree, dialog, page$, signIn, toast } from './support'
 
 // A factory publishes a shipping request with places and the route from the
 // map pages (over the AMap stand-in), finds it under "待审核", adds quantity
@@ -40,6 +40,7 @@ async function reviewCard(page: Page, id: number): Promise<Locator> {
 
 test('a factory publishes with map places and route, then adds quantity and follows an order', async ({ page }) => {
   await signIn(page, 'factory', { firstStart: true })
+  await agree(page, '位置')
   await page$(page, 'pages/home/home').getByText('发布订单', { exact: true }).click()
   const form = page$(page, FORM)
   await expect(form.getByText('真实货源信息，极速运达')).toBeVisible()
