@@ -7,7 +7,7 @@
     { id: 'B0FFBJCY02', name: '东三环工地', lng: 116.46177, lat: 39.93831, pname: '北京市', cityname: '北京市', adname: '朝阳区', address: '东三环北路甲19号工地' },
   ]
   window.AMap.PlaceSearch.prototype.search = function (keyword) {
-    var self = this
+    var fire = this.fire.bind(this)
     var canvas = this.map && this.map.canvas
     if (!canvas) return
     canvas.querySelectorAll('.amap-stub-poi').forEach(function (el) {
@@ -23,7 +23,7 @@
       marker.addEventListener('click', function (e) {
         e.stopPropagation()
         var data = { id: p.id, name: p.name, location: new window.AMap.LngLat(p.lng, p.lat), pname: p.pname, cityname: p.cityname, adname: p.adname, address: p.address }
-        self.fire('markerClick', { data: data })
+        fire('markerClick', { data: data })
       })
       canvas.appendChild(marker)
     })

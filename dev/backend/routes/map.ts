@@ -5,9 +5,6 @@ import type { DemoState } from '../state'
 import { findOrder, type DemoOrder } from '../orders/world'
 import type { OrderNode, VehiclePosition } from '../../../src/api/types'
 
-// The server cannot load the app's utils (they pull in the UI): its own loose code test.
-const sameCode = (v: unknown, code: number) => v !== undefined && v !== null && String(v) === String(code)
-
 /** Last known position of each seeded vehicle, by `cartId`. */
 export function seedVehicles(): Record<string, VehiclePosition> {
   return {
@@ -16,6 +13,8 @@ export function seedVehicles(): Record<string, VehiclePosition> {
     '802': { lat: '39.018680', lon: '117.698390', locationName: '天津市滨海新区新港二号路36号' },
   }
 }
+
+const sameCode = (value: unknown, code: number) => value !== undefined && value !== null && String(value) === String(code)
 
 /** "YYYY-MM-DD HH:mm:ss" plus some hours. */
 function later(time: string | undefined, hours: number): string {
