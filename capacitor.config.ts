@@ -22,6 +22,12 @@ const config: CapacitorConfig = {
     CapacitorHttp: { enabled: false },
     StatusBar: { overlaysWebView: true, style: 'DARK', backgroundColor: '#0081ff' },
     SplashScreen: { launchAutoHide: true },
+    // WeChat Pay: the app id registered with WeChat Open Platform for this bundle
+    // id and package signature, and the iOS universal link WeChat returns through.
+    CapacitorWechat: {
+      appId: process.env.VITE_WECHAT_APP_ID ?? '',
+      universalLink: process.env.VITE_WECHAT_UNIVERSAL_LINK ?? '',
+    },
   },
 }
 
