@@ -51,6 +51,8 @@ export default defineConfig(({ command, mode }) => {
       proxy: {
         '/s/': DEMO_BACKEND,
         '/PrivacyAgreement': DEMO_BACKEND,
+        // The browser build's stand-in for WeChat Pay settles through the demo backend.
+        '/__demo/wxpay/': DEMO_BACKEND,
       },
     },
     build: { target: 'es2019', chunkSizeWarningLimit: 800 },

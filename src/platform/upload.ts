@@ -12,6 +12,7 @@
 // The native transfer needs no CORS, streams the file, and reports progress.
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { FileTransfer } from '@capacitor/file-transfer'
+import { withDeadline } from './deadline'
 import type { HttpResponse, UploadPort, UploadRequest } from './types'
 
 export const browserUpload: UploadPort = {
@@ -62,6 +63,7 @@ function replyOfError(error: unknown): HttpResponse | null {
 
 export const capacitorUpload: UploadPort = {
   async send(req: UploadRequest): Promise<HttpResponse> {
+    const started = Date.now()
     const name = `upload-${Date.now()}-${++tempCounter}-${req.fileName.replace(/[^\w.-]/g, '_')}`
     const written = await Filesystem.writeFile({ path: name, data: await base64Of(req.file), directory: Directory.Cache })
     const report = req.onProgress
@@ -76,20 +78,23 @@ export const capacitorUpload: UploadPort = {
         })
       : null
     try {
-      const res = await FileTransfer.uploadFile({
-        url: req.url,
-        path: written.uri,
-        fileKey: req.field,
-        mimeType: req.file.type || 'image/jpeg',
-        // The avatar's `category`; sent with the file as request parameters.
-        params: req.fields,
-        headers: req.headers,
-        progress: Boolean(report),
-        connectTimeout: req.timeout,
-        readTimeout: req.timeout,
-        // The address is already encoded.
-        shouldEncodeUrlParams: false,
-      })
+      // The whole upload, from the cached copy to the reply, ends at `timeout`.
+      const res = await withDeadline(req.timeout - (Date.now() - started), () =>
+        FileTransfer.uploadFile({
+          url: req.url,
+          path: written.uri,
+          fileKey: req.field,
+          mimeType: req.file.type || 'image/jpeg',
+          // The avatar's `category`; sent with the file as request parameters.
+          params: req.fields,
+          headers: req.headers,
+          progress: Boolean(report),
+          connectTimeout: req.timeout,
+          readTimeout: req.timeout,
+          // The address is already encoded.
+          shouldEncodeUrlParams: false,
+        }),
+      )
       return { status: Number(res.responseCode) || 200, text: res.response ?? '' }
     } catch (error) {
       const reply = replyOfError(error)

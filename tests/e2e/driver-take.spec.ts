@@ -12,7 +12,7 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset')
 })
 
-test('a driver takes an order without a deposit and one with a deposit paid in WeChat', async ({ page }) => {
+test('a driver takes an order without a deposit, and one whose deposit payment he cancels and then pays with "继续支付"', async ({ page }) => {
   await signIn(page, 'driver', { firstStart: true })
   await agree(page, '位置')
   await openHall(page)
@@ -32,15 +32,21 @@ test('a driver takes an order without a deposit and one with a deposit paid in W
   await expect(card(page, 'pages/driver/order/orderHall', 3002)).toBeVisible()
   await expect(card(page, 'pages/driver/order/orderHall', 3012)).toHaveCount(0)
 
-  // A deposit: asked, then paid in the WeChat stand-in.
+  // A deposit: asked; the WeChat payment is cancelled, so the order is taken but
+  // unpaid, and "继续支付" in order management pays it.
   await card(page, 'pages/driver/order/orderHall', 3002).getByRole('button', { name: '去抢单' }).click()
   await page$(page, 'pages/driver/order/orderHallDetail').getByRole('button', { name: '立即抢单' }).click()
   await expect(dialog(page)).toContainText('是否支付押金200元')
   await dialog(page).getByRole('button', { name: '立即支付并抢单' }).click()
   const pay = dialog(page).filter({ hasText: '模拟微信支付' })
-  await expect(pay).toBeVisible()
-  await pay.getByRole('button', { name: '确认支付' }).click()
+  await expect(pay).toContainText('金额：¥200.00')
+  await pay.getByRole('button', { name: '取消' }).click()
+  const unpaid = dialog(page).filter({ hasText: '订单已抢到，但押金尚未支付。请在订单管理中点击“继续支付”完成支付。' })
+  await unpaid.getByRole('button', { name: '去订单管理' }).click()
   const taken = card(page, 'pages/driver/order/orderDriverManage', 3002)
+  await taken.getByRole('button', { name: '继续支付' }).click()
+  await expect(pay).toContainText('金额：¥200.00')
+  await pay.getByRole('button', { name: '确认支付' }).click()
   await expect(taken).toBeVisible()
   await expect(taken.getByRole('button', { name: '继续支付' })).toHaveCount(0)
 })

@@ -13,6 +13,7 @@ import { setPageErrorReporter } from '@/app/lifecycle'
 import { isHandledError } from '@/utils/request'
 import { usePorts } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
+import { notifyPaid } from './backend'
 
 let wrapper: VueWrapper | null = null
 export let storageData: Record<string, string> = {}
@@ -144,6 +145,8 @@ export async function typeInto(placeholder: string, value: string): Promise<void
 /** Installs the fake device ports and returns their state for the test to drive. */
 export function useFakeDevice() {
   const fake = createFakePlatform()
+  // A payment that goes through settles in the test's demo backend, as WeChat's notice would.
+  fake.state.onPaid = (order) => notifyPaid(order.prepayid)
   usePorts(fake.ports)
   return fake.state
 }

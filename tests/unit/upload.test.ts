@@ -338,4 +338,23 @@ describe('device upload port', () => {
     await expect(capacitorUpload.send(request())).rejects.toThrow('timeout')
     expect(native.files.size).toBe(0)
   })
+
+  it('fails 60 s after it started when the native upload never ends, and removes the copy', async () => {
+    // Reading the picture is real I/O: only the clock and the time-outs are played.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    native.result = () => new Promise(() => {})
+    const started = native.uploads.length
+    let outcome = 'pending'
+    void capacitorUpload.send(request({ onProgress: () => {} })).then(
+      () => (outcome = 'reply'),
+      (e: Error) => (outcome = e.message),
+    )
+    while (native.uploads.length === started) await new Promise((resolve) => setImmediate(resolve))
+    await vi.advanceTimersByTimeAsync(59_999)
+    expect(outcome).toBe('pending')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(outcome).toBe('timeout')
+    expect(native.files.size).toBe(0)
+    expect(native.progress).toBeNull()
+  })
 })
