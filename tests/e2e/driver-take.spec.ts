@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { agree, dialog, page$, signIn } from './support'
+import { agree, dialog, page$, scrolledTo, signIn } from './support'
 
 async function openHall(page: Page): Promise<void> {
   await page$(page, 'pages/home/home').getByText('订单大厅', { exact: true }).click()
@@ -19,7 +19,7 @@ test('a driver takes an order without a deposit, and one whose deposit payment h
   await agree(page, '为了给您筛选附近订单，请允许访问您的位置权限。')
 
   // No deposit: one tap takes it.
-  await card(page, 'pages/driver/order/orderHall', 3012).getByRole('button', { name: '去抢单' }).click()
+  await (await scrolledTo(page, 'pages/driver/order/orderHall', card(page, 'pages/driver/order/orderHall', 3012))).getByRole('button', { name: '去抢单' }).click()
   const detail = page$(page, 'pages/driver/order/orderHallDetail')
   await expect(detail.getByText('成吉思汗大街68号金宇物流园')).toBeVisible()
   await expect(detail.getByText('业务员：王经理')).toBeVisible()
@@ -27,10 +27,12 @@ test('a driver takes an order without a deposit, and one whose deposit payment h
   await expect(card(page, 'pages/driver/order/orderDriverManage', 3012)).toBeVisible()
 
   // Back home (the hall and the detail were replaced), and to the hall again.
-  await page.locator('[data-page="pages/driver/order/orderDriverManage"] .van-nav-bar__left').click()
+  await page$(page, 'pages/driver/order/orderDriverManage').getByRole('button', { name: '返回' }).click()
   await openHall(page)
-  await expect(card(page, 'pages/driver/order/orderHall', 3002)).toBeVisible()
+  // The newest orders come first: had it stayed, 3012 would show at the top.
+  await expect(card(page, 'pages/driver/order/orderHall', 3011)).toBeVisible()
   await expect(card(page, 'pages/driver/order/orderHall', 3012)).toHaveCount(0)
+  await expect(await scrolledTo(page, 'pages/driver/order/orderHall', card(page, 'pages/driver/order/orderHall', 3002))).toBeVisible()
 
   // A deposit: asked; the WeChat payment is cancelled, so the order is taken but
   // unpaid, and "继续支付" in order management pays it.

@@ -109,7 +109,7 @@ function isShown(el: Element): boolean {
 /** All text the user can see: the page on top, dialogs and toasts. */
 export function screenText(): string {
   const parts: string[] = []
-  for (const el of document.body.querySelectorAll<HTMLElement>('.page-host, .van-dialog, .van-toast, .van-popup, .alarm-banner')) {
+  for (const el of document.body.querySelectorAll<HTMLElement>('.page-host, .van-dialog, .van-toast, .app-loading-mask, .van-popup, .alarm-banner')) {
     if (el.classList.contains('page-host') && el.style.display === 'none') continue
     if (isShown(el)) parts.push(el.textContent ?? '')
   }
