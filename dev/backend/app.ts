@@ -11,11 +11,15 @@ import { registerOrderSteps } from './routes/orderSteps'
 import { registerHome } from './routes/home'
 import { registerLines } from './routes/lines'
 import { registerUploads } from './routes/uploads'
+import { registerAbnormal } from './routes/abnormal'
+import { registerBatchOrders } from './routes/batchOrders'
 import { registerDicts } from './dicts'
 import { registerRegistration } from './routes/registration'
 import { registerSmsHook } from './sms'
 import { registerPreorders } from './routes/preorders'
 import { registerFactory } from './routes/factory'
+import { registerWxPay } from './routes/wxpay'
+import { registerMap } from './routes/map'
 
 export interface DemoBackend {
   app: Hono
@@ -56,11 +60,15 @@ export function createDemoBackend(): DemoBackend {
   registerHome(app, state)
   registerLines(app, state)
   registerUploads(app, state)
+  registerAbnormal(app, state)
+  registerBatchOrders(app, state)
   registerDicts(app)
   registerRegistration(app, state)
   registerSmsHook(app, holder)
   registerPreorders(app, state)
   registerFactory(app, state)
+  registerWxPay(app, state)
+  registerMap(app, state)
 
   app.all('/s/*', (c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}`, data: null }))
   return {

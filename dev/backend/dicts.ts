@@ -24,6 +24,17 @@ export const DICTS: Record<string, DemoDictEntry[]> = {
   cargo_type: entries([['42', '建材'], ['41', '钢材'], ['43', '煤炭'], ['44', '粮食'], ['45', '化肥'], ['46', '矿产']]),
   unit: entries([['1', '吨'], ['2', '件'], ['3', '方'], ['4', '车']]),
   car_length: entries([['22', '4.2米'], ['23', '6.8米'], ['24', '9.6米'], ['25', '12.5米'], ['26', '13米'], ['27', '17.5米']]),
+  // Eight kinds: the report offers the first six, the abnormal list names all.
+  abnormal_status: entries([
+    ['12', '车辆故障'],
+    ['2', '货物破损'],
+    ['7', '交通事故'],
+    ['15', '道路封闭'],
+    ['23', '装货延误'],
+    ['4', '收货方拒收'],
+    ['31', '天气原因'],
+    ['9', '其他'],
+  ]),
 }
 
 /** Both dictionary families answer from the same table; an unknown code is an empty list. */

@@ -2,6 +2,7 @@
 import { get, post } from '@/utils/request'
 import { withKey } from './key'
 import type {
+  AbnormalReportBody,
   BatchOrderBody,
   DecodeQrcodeBody,
   DictEntry,
@@ -9,6 +10,7 @@ import type {
   DriverAbnormalBody,
   Id,
   LoadBody,
+  OrderNode,
   PageReply,
   ReceiptBody,
   Statistice,
@@ -88,7 +90,7 @@ export const trackingOrders = (data: TrackingBody) => post('/api/order/trackingO
 export const getErrorOrderList = <T = unknown>(data: Record<string, unknown>) => get<PageReply<T>>('/api/order/page/error', data)
 
 /** POST /api/mforderabnormal — code only */
-export const abnormalSavle = (data: Record<string, unknown>) => post('/api/mforderabnormal', data)
+export const abnormalSavle = (data: AbnormalReportBody) => post('/api/mforderabnormal', data)
 
 /** POST /api/mforderabnormal/driverSave — code only */
 export const submitAbnormal = (data: DriverAbnormalBody) => post('/api/mforderabnormal/driverSave', data)
@@ -115,10 +117,11 @@ export const decodeQrcode = (data: DecodeQrcodeBody) => post<Id>('/api/order/dec
 export const positioning = (key: string | number) => withKey('/api/order/positioning/', key, (path) => get<VehiclePosition>(path))
 
 /** GET /api/order/orderInfo/ — the order's timeline nodes */
-export const getOrderInfoList = <T = unknown>(key: string | number) => withKey('/api/order/orderInfo/', key, (path) => get<T[]>(path))
+export const getOrderInfoList = (key: string | number) => withKey('/api/order/orderInfo/', key, (path) => get<OrderNode[]>(path))
 
-/** GET /api/order/getStatisticsTypeList/ — the values of that dimension */
-export const getStatisticsTypeList = <T = unknown>(key: string | number) => withKey('/api/order/getStatisticsTypeList/', key, (path) => get<T[]>(path))
+/** GET /api/order/getStatisticsTypeList/ — `list`: the values of that dimension, as texts */
+export const getStatisticsTypeList = (key: string | number) =>
+  withKey('/api/order/getStatisticsTypeList/', key, (path) => get<{ list?: unknown[] | null }>(path))
 
 /** GET /api/order/getStatisticsInfo — totals {freight, num, sumWeight} */
 export const getStatisticsInfo = (data: Record<string, unknown>) => get<Statistice>('/api/order/getStatisticsInfo', data)

@@ -115,6 +115,16 @@ export interface TrackingBody {
   trackingImg: string
 }
 
+export interface AbnormalReportBody {
+  orderId: Id
+  beforOrderId: Id
+  abnormalFile: string
+  abnormalMsg: string
+  /** The kind's value as a whole number; '' when there was no kind to choose. */
+  abnormalStatus: number | ''
+  orderStatus: number | string
+}
+
 export interface DriverAbnormalBody {
   orderId: Id
   beforOrderId: Id
@@ -164,6 +174,14 @@ export interface VehiclePosition {
   lat?: number | string
   lon?: number | string
   locationName?: string
+}
+
+/** One event of an order's timeline (`getOrderInfoList`). */
+export interface OrderNode {
+  /** When it happened. */
+  createTime?: string
+  /** What happened. */
+  des?: string
 }
 
 /** The body of the arrival reports; every field but the step's own is empty. */

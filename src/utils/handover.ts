@@ -19,13 +19,8 @@ export function queryValue(raw: string | null | undefined): string {
 
 /** The record in a query value, or null when it is missing, not JSON or not an object. */
 export function readHandOver<T extends object>(raw: string | null | undefined): T | null {
-  if (!raw) return null
-  let text: string
-  try {
-    text = decodeURIComponent(raw)
-  } catch {
-    return null
-  }
+  const text = queryValue(raw)
+  if (!text) return null
   try {
     const value: unknown = JSON.parse(text)
     return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null

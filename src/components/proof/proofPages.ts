@@ -7,6 +7,7 @@ import type { PickedPhoto } from '@/platform/types'
 import type { Order } from '@/records/order'
 import { manageAddress } from '@/components/order/orderSteps'
 import { uploadPhoto } from '@/utils/upload'
+import { toast } from '@/utils/utils'
 
 export type ProofKind = 'load' | 'unload' | 'receipt'
 
@@ -82,12 +83,13 @@ export interface ProofPhoto {
 export const UPLOAD_FAILED_TEXT = '有照片上传失败，请点击重试或删除'
 
 /**
- * The photo list of a proof page. Each picked photo takes its place at once
- * and uploads alone; one that fails stays, marked, until the driver retries
- * or deletes it, so nothing picked is dropped unseen. Photos already sent are
- * all shown, also beyond the limit, so a resend keeps them.
+ * The photo list of a proof page, of at most `limit` photos. Each picked photo
+ * takes its place at once and uploads alone; one that fails stays, marked,
+ * until the driver retries or deletes it, so nothing picked is dropped unseen.
+ * Photos already sent are all shown, also beyond the limit, so a resend keeps
+ * them.
  */
-export function useProofPhotos(sent: readonly string[]) {
+export function useProofPhotos(sent: readonly string[], limit = MAX_PHOTOS) {
   let nextKey = 0
   const entry = (fields: Partial<ProofPhoto>): ProofPhoto =>
     reactive({ key: nextKey++, src: '', preview: '', state: 'stored', progress: 0, picked: null, ...fields })
@@ -109,10 +111,10 @@ export function useProofPhotos(sent: readonly string[]) {
   }
 
   async function add(): Promise<void> {
-    if (photos.value.length >= MAX_PHOTOS) return
+    if (photos.value.length >= limit) return
     const picked = await platform.photos.pick({ source: 'both', compressed: true }).catch(() => null)
     // The place may have been taken while the picker was open.
-    if (!picked || photos.value.length >= MAX_PHOTOS) return
+    if (!picked || photos.value.length >= limit) return
     const photo = entry({ preview: picked.previewUrl, state: 'uploading', picked })
     photos.value.push(photo)
     await upload(photo)
@@ -124,7 +126,8 @@ export function useProofPhotos(sent: readonly string[]) {
 
   return reactive({
     photos,
-    canAdd: computed(() => photos.value.length < MAX_PHOTOS),
+    limit,
+    canAdd: computed(() => photos.value.length < limit),
     uploading: computed(() => photos.value.some((p) => p.state === 'uploading')),
     failed: computed(() => photos.value.some((p) => p.state === 'failed')),
     /** Progress of the uploads under way, 0..1. */
@@ -138,4 +141,29 @@ export function useProofPhotos(sent: readonly string[]) {
     retry: upload,
     remove,
   })
+}
+
+export type ProofPhotos = ReturnType<typeof useProofPhotos>
+
+/**
+ * The send of a photo page: one at a time, never while a photo is still on
+ * its way (the send bar says so), and never past a failed one, which would
+ * be lost. `run` sends and moves on.
+ */
+export function usePhotoSend(photos: ProofPhotos, run: () => Promise<unknown>) {
+  const sending = ref(false)
+  async function send(): Promise<void> {
+    if (sending.value || photos.uploading) return
+    if (photos.failed) {
+      toast(UPLOAD_FAILED_TEXT, 'none', 2000)
+      return
+    }
+    sending.value = true
+    try {
+      await run()
+    } finally {
+      sending.value = false
+    }
+  }
+  return { sending, send }
 }

@@ -3,6 +3,7 @@
 // A place is one unit: its text, coordinates and four region fields always
 // come from the same pick, and a new place drops a route measured between
 // other points.
+import type { DrivingResult, LocationResult, PickedPoint } from '@/components/map/results'
 import type { BeforOrderDraft } from '@/records/beforOrder'
 import { dateText } from '@/utils/list'
 import { isSet } from '@/utils/utils'
@@ -11,11 +12,6 @@ import { isSet } from '@/utils/utils'
 export const GOODS_EVENT = 'packType'
 export const QUANTITY_EVENT = 'cargoType'
 export const VEHICLE_EVENT = 'carValue'
-
-/** The map pages' events. */
-export const LOCATION_EVENT = 'updateLocation'
-export const DRIVING_EVENT = 'updateDriving'
-export const POINT_EVENT = 'commitCheck'
 
 /** Which place the place search fills: 1 loading, 2 unloading. */
 export const MAP_LOAD_TYPE_KEY = 'maploadType'
@@ -44,32 +40,11 @@ export interface VehicleChoice {
   carLengthNames: string
 }
 
-/** `updateLocation`: a place from the place search. */
-export interface LocationPick {
-  orgAddr?: string
-  lon?: number | string
-  lat?: number | string
-  pname?: string
-  cityname?: string
-  adname?: string
-  address?: string
-}
-
-/** `commitCheck`: a point from the point picker. */
-export interface PointPick {
-  province?: string
-  city?: string
-  district?: string
-  name?: string
-  address?: string
-  location?: string
-}
-
-/** `updateDriving`: whole kilometres and minutes, as texts. */
-export interface DrivingResult {
-  distance?: string | number
-  time?: string | number
-}
+// What the map pages hand back; read field by field, as any event payload.
+type Loose<T> = { [K in keyof T]?: unknown }
+export type LocationPick = Loose<LocationResult>
+export type PointPick = Loose<PickedPoint>
+export type DrivingPick = Loose<DrivingResult>
 
 /** The release form's starting record: every field in the order sent. */
 export function newDraft(tel: string, today: string): BeforOrderDraft {
@@ -160,7 +135,7 @@ export const placeFromPoint = (e: PointPick): Place => ({
 })
 
 /** "分钟(" between the minutes and the kilometres, as the route page measured them. */
-export function applyDriving(form: BeforOrderDraft, e: DrivingResult): void {
+export function applyDriving(form: BeforOrderDraft, e: DrivingPick): void {
   form.routeDriving = `${text(e.time)}分钟(${text(e.distance)}公里)`
   form.mileage = text(e.distance)
 }

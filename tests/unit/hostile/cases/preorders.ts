@@ -1,4 +1,4 @@
-// The factory's release form selectors, review list, pre-order detail, adding quantity and dispatch detail.
+// The factory's release form and its selectors, review list, pre-order detail, adding quantity and dispatch detail.
 import { SCAN_BATCH_ID } from '../../../../dev/backend/orders/preorders'
 import { findByText, settle, tap } from '../../../support/shell'
 import type { HostilePage } from '../table'
@@ -6,6 +6,13 @@ import type { HostilePage } from '../table'
 const DICT = '/api/registerUser/dictTypeAll/'
 
 export default [
+  {
+    name: 'pages/factory/order/releaseOrder (创建订单)',
+    path: 'pages/factory/order/releaseOrder',
+    user: 2,
+    endpoints: ['/api/mfbefororder/getHistoryBeforeSelectList', '/api/User/getSalesmanList/curUser', '/api/mfbefororder/addBeforOrder'],
+    drive: async () => void (findByText('创建订单') && (await tap('创建订单'))),
+  },
   { path: 'pages/factory/order/components/order/packType', user: 2, endpoints: [DICT] },
   { path: 'pages/factory/order/components/order/cargoType', user: 2, endpoints: [DICT] },
   { path: 'pages/factory/order/components/order/carLengthType', user: 2, endpoints: [DICT] },
