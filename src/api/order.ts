@@ -119,8 +119,9 @@ export const positioning = (key: string | number) => withKey('/api/order/positio
 /** GET /api/order/orderInfo/ — the order's timeline nodes */
 export const getOrderInfoList = (key: string | number) => withKey('/api/order/orderInfo/', key, (path) => get<OrderNode[]>(path))
 
-/** GET /api/order/getStatisticsTypeList/ — the values of that dimension */
-export const getStatisticsTypeList = <T = unknown>(key: string | number) => withKey('/api/order/getStatisticsTypeList/', key, (path) => get<T[]>(path))
+/** GET /api/order/getStatisticsTypeList/ — `list`: the values of that dimension, as texts */
+export const getStatisticsTypeList = (key: string | number) =>
+  withKey('/api/order/getStatisticsTypeList/', key, (path) => get<{ list?: unknown[] | null }>(path))
 
 /** GET /api/order/getStatisticsInfo — totals {freight, num, sumWeight} */
 export const getStatisticsInfo = (data: Record<string, unknown>) => get<Statistice>('/api/order/getStatisticsInfo', data)

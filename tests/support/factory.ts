@@ -18,7 +18,10 @@ export async function openAsFactory(address: string, options: { prepare?: (h: De
   return { harness, device }
 }
 
-/** Answers every request to a backend path (ending so) from the test; the rest go on. */
+/**
+ * Answers every request to a backend path (ending so) from the test, as it
+ * returns or resolves; the rest go on. Answered requests are not in `sent`.
+ */
 export function answerPath(path: string, answer: (query: Record<string, string>) => unknown): void {
   const inner = platform.http
   usePorts({
@@ -26,7 +29,7 @@ export function answerPath(path: string, answer: (query: Record<string, string>)
       request(req): Promise<HttpResponse> {
         const url = new URL(req.url, 'http://x')
         if (!url.pathname.endsWith(path)) return inner.request(req)
-        return Promise.resolve({ status: 200, text: JSON.stringify(answer(Object.fromEntries(url.searchParams))) })
+        return Promise.resolve(answer(Object.fromEntries(url.searchParams))).then((body) => ({ status: 200, text: JSON.stringify(body) }))
       },
     },
   })

@@ -72,3 +72,10 @@ export async function openVehiclePosition(order: Order): Promise<void> {
   }
   await navigateTo(`${handOverAddress(LOCATION_PAGE, position, 'data')}&orderId=${encodeURIComponent(String(order.id))}`)
 }
+
+const area = (city: unknown, district: unknown) => [city, district].filter((s) => typeof s === 'string' && s).join(' ')
+
+/** The statistics cards' route: city and district of each place, with an arrow between. */
+export function routeText(r: { loadCityname?: string; loadAdname?: string; unloadCityname?: string; unloadAdname?: string }): string {
+  return `${area(r.loadCityname, r.loadAdname)} → ${area(r.unloadCityname, r.unloadAdname)}`
+}

@@ -1,0 +1,30 @@
+// The factory's order pages: management with the vehicle position, the
+// abnormal list, the order detail, the statistics and the bills.
+import { findByText, tap, topPageElement } from '../../../support/shell'
+import type { DemoHarness } from '../../../support/backend'
+import type { HostilePage } from '../table'
+
+const order = (id: number) => (h: DemoHarness) => structuredClone(h.backend.state.orders.orders.find((o) => o.record.id === id)!.record)
+
+export default [
+  {
+    name: 'pages/factory/order/orderManage (已接单, 车辆位置)',
+    path: 'pages/factory/order/orderManage',
+    user: 2,
+    endpoints: ['/api/order/page', '/api/order/positioning/'],
+    drive: async () => {
+      if (findByText('已接单')) await tap('已接单')
+      const link = topPageElement().querySelector<HTMLElement>('.factory-card__link')
+      link?.click()
+    },
+  },
+  { path: 'pages/factory/order/errorOrder', user: 2, endpoints: ['/api/mfbefororder/page'] },
+  { path: 'pages/factory/order/orderManageDetail', user: 2, handOver: { record: order(3301) }, endpoints: [] },
+  { path: 'pages/factory/order/orderStatistics', user: 2, endpoints: ['/api/mfbefororder/page'] },
+  {
+    path: 'pages/factory/order/factoryStatistics',
+    user: 2,
+    endpoints: ['/api/order/getStatisticsTypeList/', '/api/order/getStatisticsPage', '/api/order/getStatisticsInfo'],
+  },
+  { path: 'pages/factory/order/allFactoryStatistics', user: 2, endpoints: ['/api/order/getStatisticsOrderPage', '/api/order/getStatisticsOrderInfo'] },
+] satisfies HostilePage[]
