@@ -18,6 +18,7 @@ import { registerRegistration } from './routes/registration'
 import { registerSmsHook } from './sms'
 import { registerPreorders } from './routes/preorders'
 import { registerFactory } from './routes/factory'
+import { registerWxPay } from './routes/wxpay'
 import { registerMap } from './routes/map'
 
 export interface DemoBackend {
@@ -66,6 +67,7 @@ export function createDemoBackend(): DemoBackend {
   registerSmsHook(app, holder)
   registerPreorders(app, state)
   registerFactory(app, state)
+  registerWxPay(app, state)
   registerMap(app, state)
 
   app.all('/s/*', (c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}`, data: null }))

@@ -3,8 +3,8 @@
 import type { DemoState } from './state'
 
 export interface DemoWallet {
-  /** Balance in yuan. */
-  balance: number
+  /** Balance in whole fen: money is never a float here. */
+  balanceFen: number
   /** The six-digit pay password; null until the user sets one. */
   payPassword: string | null
 }
@@ -37,9 +37,9 @@ const WALLETS = 'wallets'
 const MEMBERS = 'members'
 
 const SEED_WALLETS: Record<number, DemoWallet> = {
-  1: { balance: 1280.5, payPassword: '123456' },
-  2: { balance: 56000, payPassword: null },
-  3: { balance: 0, payPassword: null },
+  1: { balanceFen: 128050, payPassword: '123456' },
+  2: { balanceFen: 5600000, payPassword: null },
+  3: { balanceFen: 0, payPassword: null },
 }
 
 const SEED_MEMBERS: Record<number, DemoMembership | null> = {
@@ -48,7 +48,7 @@ const SEED_MEMBERS: Record<number, DemoMembership | null> = {
 
 export function walletOf(state: DemoState, userId: number): DemoWallet {
   const all = (state.extra[WALLETS] ??= {}) as Record<number, DemoWallet>
-  all[userId] ??= { ...(SEED_WALLETS[userId] ?? { balance: 0, payPassword: null }) }
+  all[userId] ??= { ...(SEED_WALLETS[userId] ?? { balanceFen: 0, payPassword: null }) }
   return all[userId]
 }
 
@@ -67,5 +67,17 @@ export function setMembership(state: DemoState, userId: number, membership: Demo
   all[userId] = membership
 }
 
-/** Yuan as the backend sends it: two decimals, as text. */
-export const yuan = (amount: number): string => amount.toFixed(2)
+/** Yuan as the backend sends it, from whole fen: two decimals, as text. */
+export function yuan(fen: number): string {
+  const sign = fen < 0 ? '-' : ''
+  const abs = Math.abs(Math.round(fen))
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}
+
+/** Whole fen of a yuan text with at most two decimals; null for anything else. */
+export function fenOf(text: unknown): number | null {
+  const s = typeof text === 'number' ? String(text) : String(text ?? '').trim()
+  if (!/^\d+(\.\d{1,2})?$/.test(s)) return null
+  const [whole, fraction = ''] = s.split('.')
+  return Number(whole) * 100 + Number(fraction.padEnd(2, '0'))
+}

@@ -114,14 +114,14 @@ describe('wallet and membership reloads', () => {
     const { harness } = await openCentre(1)
     const loads = () => harness.to('/api/member/getMemberInfo').length
     const first = loads()
-    walletOf(harness.backend.state, 1).balance = 99.5
+    walletOf(harness.backend.state, 1).balanceFen = 9950
     await tap('刷新')
     expect(loads()).toBe(first + 1)
     expect(screenText()).toContain('￥99.50')
 
     await tap('查看')
     expect(stackPaths()).toEqual(['pages/user/personCenter', 'pages/wallet/wallet'])
-    walletOf(harness.backend.state, 1).balance = 10
+    walletOf(harness.backend.state, 1).balanceFen = 1000
     await navigateBack()
     await settle()
     expect(loads()).toBe(first + 2)

@@ -157,7 +157,7 @@ export function registerHome(app: Hono, state: DemoState): void {
       member,
       // The backend sends the growth threshold as text.
       nextLevel: next ? { title: next.title, scoreMin: String(next.scoreMin) } : null,
-      wallet: { wallet: yuan(wallet.balance), password: wallet.payPassword !== null },
+      wallet: { wallet: yuan(wallet.balanceFen), password: wallet.payPassword !== null },
     })
   })
 

@@ -4,7 +4,6 @@ import { ok, refuse, signedOut, userOf } from '../envelope'
 import type { DemoState } from '../state'
 import { findOrder, type DemoOrder } from '../orders/world'
 import type { OrderNode, VehiclePosition } from '../../../src/api/types'
-import { sameCode } from '../../../src/utils/utils'
 
 /** Last known position of each seeded vehicle, by `cartId`. */
 export function seedVehicles(): Record<string, VehiclePosition> {
@@ -14,6 +13,8 @@ export function seedVehicles(): Record<string, VehiclePosition> {
     '802': { lat: '39.018680', lon: '117.698390', locationName: '天津市滨海新区新港二号路36号' },
   }
 }
+
+const sameCode = (value: unknown, code: number) => value !== undefined && value !== null && String(value) === String(code)
 
 /** "YYYY-MM-DD HH:mm:ss" plus some hours. */
 function later(time: string | undefined, hours: number): string {
