@@ -316,7 +316,7 @@ describe('the factory confirmation', () => {
   })
 
   it('labels every quantity "吨", whatever the unit', async () => {
-    await open((h) => {
+    await open(() => {
       answer('/api/order/getBachOrderInfo/3701', {
         code: 0,
         msg: 'success',
