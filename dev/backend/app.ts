@@ -16,6 +16,7 @@ import { registerBatchOrders } from './routes/batchOrders'
 import { registerDicts } from './dicts'
 import { registerRegistration } from './routes/registration'
 import { registerSmsHook } from './sms'
+import { registerWallet } from './routes/wallet'
 import { registerPreorders } from './routes/preorders'
 import { registerFactory } from './routes/factory'
 import { registerMap } from './routes/map'
@@ -64,6 +65,7 @@ export function createDemoBackend(): DemoBackend {
   registerDicts(app)
   registerRegistration(app, state)
   registerSmsHook(app, holder)
+  registerWallet(app, state)
   registerPreorders(app, state)
   registerFactory(app, state)
   registerMap(app, state)
