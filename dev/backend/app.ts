@@ -19,6 +19,7 @@ import { registerSmsHook } from './sms'
 import { registerWallet } from './routes/wallet'
 import { registerPreorders } from './routes/preorders'
 import { registerFactory } from './routes/factory'
+import { registerWxPay } from './routes/wxpay'
 import { registerMap } from './routes/map'
 
 export interface DemoBackend {
@@ -68,6 +69,7 @@ export function createDemoBackend(): DemoBackend {
   registerWallet(app, state)
   registerPreorders(app, state)
   registerFactory(app, state)
+  registerWxPay(app, state)
   registerMap(app, state)
 
   app.all('/s/*', (c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}`, data: null }))

@@ -152,6 +152,8 @@ export function createFakePlatform() {
     providers: ['wxpay'],
     payResult: 'ok' as 'ok' | 'fail',
     paid: [] as WxPayOrder[],
+    /** Plays WeChat's notice to the backend after a payment went through. */
+    onPaid: null as ((order: WxPayOrder) => unknown) | null,
     saved: [] as string[],
     clientId: 'fake-cid-0001',
     notifications: [] as LocalNotification[],
@@ -215,6 +217,7 @@ export function createFakePlatform() {
     async wxpay(order) {
       state.paid.push(order)
       if (state.payResult !== 'ok') throw new Error('cancelled')
+      await state.onPaid?.(order)
     },
   }
   const push: PushPort = {
