@@ -2,7 +2,7 @@ import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
 
 // Debian's Chromium from PATH, or CHROMIUM_PATH; never a downloaded browser.
-function chromium(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
@@ -29,7 +29,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${E2E_PORT}`,
     locale: 'zh-CN',
     launchOptions: {
-      executablePath: chromium(),
+      executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'off',

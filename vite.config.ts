@@ -1,12 +1,34 @@
 /// <reference types="vitest/config" />
 import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, loadEnv } from 'vite'
+import { posix } from 'node:path'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 
 const DEMO_BACKEND = `http://127.0.0.1:${process.env.DEMO_BACKEND_PORT ?? 4310}`
+
+/**
+ * Vant's stylesheet carries its icon font inline, a third of the start-up CSS.
+ * As a file of its own the browser fetches it only when an icon first shows.
+ */
+function iconFontAsFile(): Plugin {
+  const INLINE_FONT = /url\((["']?)data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\1\)/g
+  return {
+    name: 'icon-font-as-file',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const asset of Object.values(bundle)) {
+        if (asset.type !== 'asset' || !asset.fileName.endsWith('.css') || typeof asset.source !== 'string') continue
+        asset.source = asset.source.replace(INLINE_FONT, (_all, _quote, base64: string) => {
+          const ref = this.emitFile({ type: 'asset', name: 'icons.woff2', source: Buffer.from(base64, 'base64') })
+          return `url(${posix.relative(posix.dirname(asset.fileName), this.getFileName(ref))})`
+        })
+      }
+    },
+  }
+}
 
 // The dev server must know every dependency before the first page loads: one
 // found later re-bundles them and reloads the app, emptying the page stack.
@@ -23,7 +45,7 @@ function vantStyleEntries(): string[] {
 }
 
 // Build and test output: rewriting it while the dev server runs must not reload the app.
-const NOT_WATCHED = ['**/dist/**', '**/dist-e2e/**', '**/test-results/**', '**/coverage/**', '**/android/**', '**/ios/**', '**/dev/backend/.uploads/**']
+const NOT_WATCHED = ['**/dist/**', '**/dist-e2e/**', '**/dist-bench/**', '**/test-results/**', '**/coverage/**', '**/android/**', '**/ios/**', '**/dev/backend/.uploads/**']
 
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
@@ -38,7 +60,7 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     base: '/',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), iconFontAsFile()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     optimizeDeps: {
       entries: ['index.html', 'src/**/*.{vue,ts}'],
@@ -51,6 +73,8 @@ export default defineConfig(({ command, mode }) => {
       proxy: {
         '/s/': DEMO_BACKEND,
         '/PrivacyAgreement': DEMO_BACKEND,
+        // The browser build's stand-in for WeChat Pay settles through the demo backend.
+        '/__demo/wxpay/': DEMO_BACKEND,
       },
     },
     build: { target: 'es2019', chunkSizeWarningLimit: 800 },

@@ -2,6 +2,7 @@
 // Ends with one line "N passed, N failed" over all tests.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { ENTRY_BUDGET, entrySize, kb } from './entry-size.mjs'
 
 const E2E_PORT = process.env.E2E_PORT ?? '4311'
 let passed = 0
@@ -32,6 +33,21 @@ function countPlaywright(file) {
   failed += stats?.unexpected ?? 0
 }
 
+// A cheap phone on a weak network waits for all of this before the first page.
+function entryBudget() {
+  console.log('\n=== entry budget')
+  const { js, css, total } = entrySize('dist')
+  const within = total <= ENTRY_BUDGET
+  console.log(`index.html loads ${kb(total)} gzip before the first page (JS ${kb(js)}, CSS ${kb(css)}); budget ${kb(ENTRY_BUDGET)}`)
+  if (within) {
+    passed++
+  } else {
+    console.log('=== entry budget: failed')
+    failed++
+    broken = true
+  }
+}
+
 rmSync('test-results', { recursive: true, force: true })
 mkdirSync('test-results', { recursive: true })
 
@@ -41,7 +57,7 @@ if (!e2eOnly) {
   run('type check', 'npx', ['vue-tsc', '--noEmit'])
   run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json'])
   countVitest('test-results/unit.json')
-  run('build', 'npx', ['vite', 'build'], { VITE_BACKEND_ORIGIN: 'https://backend.invalid' })
+  if (run('build', 'npx', ['vite', 'build'], { VITE_BACKEND_ORIGIN: 'https://backend.invalid' })) entryBudget()
 }
 const built = run('e2e build', 'npx', ['vite', 'build', '--outDir', 'dist-e2e', '--mode', 'e2e'], {
   VITE_BACKEND_ORIGIN: `http://127.0.0.1:${E2E_PORT}`,

@@ -16,8 +16,10 @@ import { registerBatchOrders } from './routes/batchOrders'
 import { registerDicts } from './dicts'
 import { registerRegistration } from './routes/registration'
 import { registerSmsHook } from './sms'
+import { registerWallet } from './routes/wallet'
 import { registerPreorders } from './routes/preorders'
 import { registerFactory } from './routes/factory'
+import { registerWxPay } from './routes/wxpay'
 import { registerMap } from './routes/map'
 
 export interface DemoBackend {
@@ -64,8 +66,10 @@ export function createDemoBackend(): DemoBackend {
   registerDicts(app)
   registerRegistration(app, state)
   registerSmsHook(app, holder)
+  registerWallet(app, state)
   registerPreorders(app, state)
   registerFactory(app, state)
+  registerWxPay(app, state)
   registerMap(app, state)
 
   app.all('/s/*', (c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}`, data: null }))

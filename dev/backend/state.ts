@@ -5,6 +5,7 @@ import { seedNotices } from './routes/registration'
 import { seedVehicles } from './routes/map'
 import type { VehiclePosition } from '../../src/api/types'
 import { seedPreorders, type PreorderWorld } from './orders/preorders'
+import { seedWxPay, type WxPayWorld } from './routes/wxpay'
 import { seedAbnormal, type AbnormalWorld } from './orders/abnormal'
 
 export interface DemoUser {
@@ -26,7 +27,7 @@ export interface DemoState {
   captchas: Map<string, string>
   /** Service phone number handed out at login. */
   serviceMobile: string
-  /** Orders, their salesmen and deposit payments (orders/world.ts). */
+  /** Orders and their salesmen (orders/world.ts). */
   orders: OrderWorld
   /** The last SMS code sent, by phone (or `user:<id>`); see sms.ts. */
   smsCodes: Map<string, string>
@@ -34,6 +35,8 @@ export interface DemoState {
   notices: Record<number, { createTime: string; title: string; content: string }[]>
   /** The factories' pre-orders, their salesmen and history (orders/preorders.ts). */
   preorders: PreorderWorld
+  /** WeChat payments handed out and whether each was paid (routes/wxpay.ts). */
+  wxpay: WxPayWorld
   /** The driver's abnormal reports (orders/abnormal.ts). */
   abnormal: AbnormalWorld
   /** Last known position of each vehicle, by `cartId` (routes/map.ts). */
@@ -57,6 +60,7 @@ export function seed(): DemoState {
     notices: seedNotices(),
     orders,
     preorders: seedPreorders(orders),
+    wxpay: seedWxPay(),
     abnormal: seedAbnormal(orders),
     vehicles: seedVehicles(),
     extra: {},

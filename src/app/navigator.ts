@@ -19,10 +19,12 @@ interface NavState {
   stack: PageEntry[]
   /** Tab pages alive but not on the stack. */
   tabs: PageEntry[]
+  /** Pages replaced and hidden, still in the DOM until the new page's first frame. */
+  leaving: PageEntry[]
 }
 
 // Contexts are raw objects, so their refs are not unwrapped here.
-export const nav = reactive({ stack: [], tabs: [] }) as unknown as NavState
+export const nav = reactive({ stack: [], tabs: [], leaving: [] }) as unknown as NavState
 
 let nextId = 1
 let exitHandler: () => void = () => {}
@@ -55,6 +57,24 @@ export function currentPage(): PageEntry | undefined {
 /** Every page alive, in render order. */
 export function alivePages(): PageEntry[] {
   return [...nav.tabs, ...nav.stack]
+}
+
+/** What the shell draws: the pages alive, and a replaced page where it stood until it goes. */
+export function renderedPages(): PageEntry[] {
+  if (!nav.leaving.length) return alivePages()
+  return [...nav.tabs, ...nav.stack.slice(0, -1), ...nav.leaving, ...nav.stack.slice(-1)]
+}
+
+const nextFrame = (fn: () => void) =>
+  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => fn()) : setTimeout(fn, 16)
+
+/**
+ * Tearing a page down costs as much as building one: the replaced page is
+ * hidden at once and removed once the new page has been drawn.
+ */
+function removeAfterFirstFrame(entry: PageEntry): void {
+  nav.leaving.push(entry)
+  nextFrame(() => nextFrame(() => (nav.leaving = nav.leaving.filter((e) => e !== entry))))
 }
 
 async function createEntry(address: string): Promise<PageEntry | null> {
@@ -188,7 +208,10 @@ export function redirectTo(address: string): Promise<boolean> {
       const entry = await createEntry(address)
       if (!entry) return false
       const top = nav.stack.pop()
-      if (top) dropFromStack(top)
+      if (top) {
+        dropFromStack(top)
+        if (!top.config.isTabBar) removeAfterFirstFrame(top)
+      }
       place(entry)
       return true
     }),
@@ -275,6 +298,7 @@ export function resetNavigator(): void {
   for (const e of alivePages()) unload(e)
   nav.stack = []
   nav.tabs = []
+  nav.leaving = []
   queue = Promise.resolve()
   pendingMoves.clear()
   landedMoves.clear()

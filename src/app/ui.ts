@@ -13,7 +13,7 @@ import {
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
-import './ui.css'
+import { reactive } from 'vue'
 
 allowMultipleToast(true)
 
@@ -43,43 +43,37 @@ export function showToast(text: string | null | undefined, options: ToastOptions
   })
 }
 
-let mask: ToastWrapperInstance | null = null
 let maskOwner = 0
 export const MASK_Z_INDEX = 1999
 
 /**
- * The modal loading mask: blocks touches on the page while it shows. Returns
- * a handle: whoever showed the mask last owns it, so a request's delayed hide
- * does not take away a mask a page put up after it ("下载中...").
+ * The modal loading mask (drawn once by the shell's LoadingMask): blocks
+ * touches on the page while it shows. It lies under every popup (they start at
+ * 2000): a question shown while a request is on its way stays on top and takes
+ * taps.
+ */
+export const loadingMask = reactive({ shown: false, text: '加载中' })
+
+/**
+ * Shows the mask and returns a handle: whoever showed the mask last owns it,
+ * so a request's delayed hide does not take away a mask a page put up after
+ * it ("下载中...").
  */
 export function showLoading(text = '加载中'): number {
   maskOwner++
-  if (mask) {
-    mask.message = text
-    return maskOwner
-  }
-  mask = vantToast({
-    type: 'loading',
-    message: text,
-    duration: 0,
-    forbidClick: true,
-    className: 'app-loading-mask',
-    // Under every popup (they start at 2000): a question shown while a request
-    // is on its way stays on top, and ui.css lets it take taps.
-    zIndex: MASK_Z_INDEX,
-  })
+  loadingMask.text = text
+  loadingMask.shown = true
   return maskOwner
 }
 
 /** Hides the mask; with a handle, only while that handle still owns it. */
 export function hideLoading(handle?: number): void {
   if (handle !== undefined && handle !== maskOwner) return
-  mask?.close()
-  mask = null
+  loadingMask.shown = false
 }
 
 export function isLoadingShown(): boolean {
-  return mask !== null
+  return loadingMask.shown
 }
 
 export interface ModalOptions {

@@ -2,6 +2,7 @@
 // answers what the test set up.
 import type {
   AlbumPort,
+  BiometricMode,
   BiometricPort,
   DiallerPort,
   LauncherPort,
@@ -142,10 +143,17 @@ export function createFakePlatform() {
     dialled: [] as string[],
     installed: new Set<string>(),
     opened: [] as { url: string; androidPackage?: string }[],
-    biometric: { supported: true, enrolled: true, result: 'ok' as 'ok' | 'fail' },
+    biometric: {
+      modes: ['fingerPrint'] as BiometricMode[] | 'fail',
+      enrolled: true as boolean | 'fail',
+      result: 'ok' as 'ok' | 'fail',
+      asked: [] as { mode: BiometricMode; prompt: string; challenge: string }[],
+    },
     providers: ['wxpay'],
     payResult: 'ok' as 'ok' | 'fail',
     paid: [] as WxPayOrder[],
+    /** Plays WeChat's notice to the backend after a payment went through. */
+    onPaid: null as ((order: WxPayOrder) => unknown) | null,
     saved: [] as string[],
     clientId: 'fake-cid-0001',
     notifications: [] as LocalNotification[],
@@ -191,9 +199,16 @@ export function createFakePlatform() {
     },
   }
   const biometric: BiometricPort = {
-    isSupported: async () => state.biometric.supported,
-    isEnrolled: async () => state.biometric.enrolled,
-    async authenticate() {
+    async supportedModes() {
+      if (state.biometric.modes === 'fail') throw new Error('cannot ask the device')
+      return [...state.biometric.modes]
+    },
+    async isEnrolled() {
+      if (state.biometric.enrolled === 'fail') throw new Error('cannot ask the device')
+      return state.biometric.enrolled
+    },
+    async authenticate(options) {
+      state.biometric.asked.push(options)
       if (state.biometric.result !== 'ok') throw new Error('not recognised')
     },
   }
@@ -202,6 +217,7 @@ export function createFakePlatform() {
     async wxpay(order) {
       state.paid.push(order)
       if (state.payResult !== 'ok') throw new Error('cancelled')
+      await state.onPaid?.(order)
     },
   }
   const push: PushPort = {

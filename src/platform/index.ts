@@ -4,16 +4,7 @@ import { isNative } from './device'
 import { browserApp, capacitorApp } from './app'
 import { browserHttp, capacitorHttp } from './http'
 import { browserStatusBar, capacitorStatusBar } from './statusBar'
-import { browserAlbum, capacitorAlbum } from './album'
-import { browserBiometric, capacitorBiometric } from './biometric'
-import { browserDialler, capacitorDialler } from './dialler'
-import { browserLauncher, capacitorLauncher } from './launcher'
-import { browserPayment, capacitorPayment } from './payment'
-import { browserPhotos, capacitorPhotos } from './photos'
-import { browserPosition, capacitorPosition } from './position'
 import { browserPush, capacitorPush } from './push'
-import { browserScanner, capacitorScanner } from './scanner'
-import { browserUpload, capacitorUpload } from './upload'
 import { amapPort } from './map'
 import type {
   AlbumPort,
@@ -50,22 +41,43 @@ export interface Platform {
   map: MapPort
 }
 
+/**
+ * A port whose code (and its device plugin) loads when one of its methods is
+ * first called: the start needs none of them. Every method then answers
+ * asynchronously; a failed download is tried again on the next call.
+ */
+function lazy<P extends object>(load: () => Promise<P>): P {
+  let port: Promise<P> | null = null
+  const loaded = () =>
+    (port ??= load().catch((error: unknown) => {
+      port = null
+      throw error
+    }))
+  return new Proxy({} as P, {
+    get: (_target, name) =>
+      // Not a promise itself, and nothing to show when inspected.
+      typeof name !== 'string' || name === 'then'
+        ? undefined
+        : (...args: unknown[]) => loaded().then((p) => (p as Record<string, (...a: unknown[]) => unknown>)[name]!(...args)),
+  })
+}
+
 function create(): Platform {
   const native = isNative()
   return {
     http: native ? capacitorHttp : browserHttp,
     app: native ? capacitorApp : browserApp,
     statusBar: native ? capacitorStatusBar : browserStatusBar,
-    upload: native ? capacitorUpload : browserUpload,
-    photos: native ? capacitorPhotos : browserPhotos,
-    album: native ? capacitorAlbum : browserAlbum,
-    position: native ? capacitorPosition : browserPosition,
-    scanner: native ? capacitorScanner : browserScanner,
-    dialler: native ? capacitorDialler : browserDialler,
-    launcher: native ? capacitorLauncher : browserLauncher,
-    biometric: native ? capacitorBiometric : browserBiometric,
-    payment: native ? capacitorPayment : browserPayment,
     push: native ? capacitorPush : browserPush,
+    upload: lazy(() => import('./upload').then((m) => (native ? m.capacitorUpload : m.browserUpload))),
+    photos: lazy(() => import('./photos').then((m) => (native ? m.capacitorPhotos : m.browserPhotos))),
+    album: lazy(() => import('./album').then((m) => (native ? m.capacitorAlbum : m.browserAlbum))),
+    position: lazy(() => import('./position').then((m) => (native ? m.capacitorPosition : m.browserPosition))),
+    scanner: lazy(() => import('./scanner').then((m) => (native ? m.capacitorScanner : m.browserScanner))),
+    dialler: lazy(() => import('./dialler').then((m) => (native ? m.capacitorDialler : m.browserDialler))),
+    launcher: lazy(() => import('./launcher').then((m) => (native ? m.capacitorLauncher : m.browserLauncher))),
+    biometric: lazy(() => import('./biometric').then((m) => (native ? m.capacitorBiometric : m.browserBiometric))),
+    payment: lazy(() => import('./payment').then((m) => (native ? m.capacitorPayment : m.browserPayment))),
     map: amapPort,
   }
 }

@@ -1,11 +1,11 @@
 // The paged-list rule shared by every list page: page 1 replaces what is shown,
 // later pages append, and the end of the list is found by asking one page past
 // the last. Pages wire the triggers; this keeps the state and the rule.
-import { onBeforeUnmount, onMounted, reactive, type Ref } from 'vue'
+import { markRaw, onBeforeUnmount, onMounted, reactive, shallowRef, type Ref } from 'vue'
 import { usePullDownStop } from '@/app/navigator'
 import { showToast } from '@/app/ui'
 import type { ResponseEnvelope } from './request'
-import { sameCode } from './utils'
+import { isRecord, sameCode } from './utils'
 
 /** The `data` of a list reply. */
 export interface PageReply<T> {
@@ -41,6 +41,10 @@ export type RangeDate = Date | string
 export type DateRange = readonly [RangeDate, RangeDate]
 
 export interface PagedList<T, F extends object> {
+  /**
+   * Held shallowly, records raw: a new page renders only its new cards. Set a
+   * new array to change it; changes inside it are not seen.
+   */
   temp_data_list: T[]
   data_bottom_line_status: boolean
   data_list_loding_status: LoadingStatus
@@ -58,7 +62,6 @@ export interface PagedList<T, F extends object> {
   searchDate(range?: DateRange | null): Promise<void>
 }
 
-const isRecord = <T>(value: T): boolean => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** A count sent as number or text ("3"); anything else counts as 0. */
 export function wholeNumber(value: unknown): number {
@@ -87,7 +90,7 @@ export function usePagedList<T, F extends object = Record<string, unknown>>(
   let inFlightQuery = ''
 
   const list = reactive({
-    temp_data_list: [] as T[],
+    temp_data_list: shallowRef<T[]>([]),
     data_bottom_line_status: false,
     data_list_loding_status: options.initialStatus ?? 1,
     data_list_loding_msg: '',
@@ -97,7 +100,7 @@ export function usePagedList<T, F extends object = Record<string, unknown>>(
     reachBottom,
     scrollEnd,
     searchDate,
-  }) as PagedList<T, F>
+  }) as unknown as PagedList<T, F>
 
   async function request(form: SearchForm<F>): Promise<void> {
     const id = ++latest
@@ -118,8 +121,9 @@ export function usePagedList<T, F extends object = Record<string, unknown>>(
     const records = Array.isArray(data.list) ? data.list.filter(isRecord) : []
     // Page 1 always replaces, even when empty: records taken or returned
     // elsewhere must not stay on screen after a reload.
-    if (pageNum <= 1) list.temp_data_list = records
-    else list.temp_data_list.push(...records)
+    const raw = records.map((r) => markRaw(r as object) as T)
+    if (pageNum <= 1) list.temp_data_list = raw
+    else list.temp_data_list = [...list.temp_data_list, ...raw]
   }
 
   function getPage(force?: number | string | null): Promise<void> {

@@ -1,17 +1,26 @@
 // `$getRsaCode`: pay passwords and the batch-order QR payload leave the device
 // encrypted under the backend's RSA public key (RSAES-PKCS1-v1_5, base64).
-// Only the RSA part of node-forge: the whole library would add some 190 kB to
-// the start-up bundle.
-import forge from 'node-forge/lib/forge'
-import 'node-forge/lib/rsa'
+// Only the RSA part of node-forge, and only when first asked: it is a third
+// of the start-up code otherwise, and only the pay and QR flows need it.
+import type forgeTypes from 'node-forge'
 import { RSA_PUBLIC_KEY } from '@/config'
 
-type PublicKey = forge.pki.rsa.PublicKey
+type Forge = typeof forgeTypes
+type PublicKey = forgeTypes.pki.rsa.PublicKey
+
+let loading: Promise<Forge> | null = null
+
+function loadForge(): Promise<Forge> {
+  loading ??= Promise.all([import('node-forge/lib/forge'), import('node-forge/lib/rsa')]).then(([m]) => m.default)
+  // A download that fails (weak network) is tried again on the next call.
+  loading.catch(() => (loading = null))
+  return loading
+}
 
 let cached: { base64: string; key: PublicKey | null } | null = null
 
 /** The configured key, parsed once; null when it is missing or not an RSA key. */
-function publicKey(base64: string): PublicKey | null {
+function publicKey(forge: Forge, base64: string): PublicKey | null {
   if (cached?.base64 === base64) return cached.key
   let key: PublicKey | null = null
   try {
@@ -26,13 +35,20 @@ function publicKey(base64: string): PublicKey | null {
 
 /**
  * Encrypts the text form of `value` (a number gives its decimal digits) as
- * UTF-8, with fresh random padding each call. Returns the base64 ciphertext
- * (172 characters for the 1024-bit key), or false when the text is too long
- * for the key (over 117 bytes) or there is no usable key.
+ * UTF-8, with fresh random padding each call. Resolves to the base64
+ * ciphertext (172 characters for the 1024-bit key), or false when the text is
+ * too long for the key (over 117 bytes), there is no usable key, or the
+ * encryption code could not be loaded.
  */
-export function getRsaCode(value: string | number, base64Key: string = RSA_PUBLIC_KEY): string | false {
+export async function getRsaCode(value: string | number, base64Key: string = RSA_PUBLIC_KEY): Promise<string | false> {
   if (!base64Key) return false
-  const key = publicKey(base64Key)
+  let forge: Forge
+  try {
+    forge = await loadForge()
+  } catch {
+    return false
+  }
+  const key = publicKey(forge, base64Key)
   if (!key) return false
   const bytes = forge.util.encodeUtf8(String(value))
   // PKCS #1 v1.5 needs 11 bytes of padding inside the modulus.
@@ -49,6 +65,6 @@ export { getRsaCode as $getRsaCode }
 declare module 'vue' {
   interface ComponentCustomProperties {
     /** See getRsaCode in src/utils/rsa.ts. */
-    $getRsaCode: (value: string | number) => string | false
+    $getRsaCode: (value: string | number) => Promise<string | false>
   }
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { agree, dialog, page$, signIn } from './support'
+import { agree, dialog, page$, scrolledTo, signIn } from './support'
 
 // The whole road of one order: taken with a deposit paid in WeChat, then
 // stepped through arrival, loading with photos, arrival at the destination
@@ -44,7 +44,8 @@ test('a driver takes an order, pays its deposit and steps it through to the sign
   await agree(page, '为了给您筛选附近订单，请允许访问您的位置权限。')
 
   // Take the order and pay its deposit.
-  await page$(page, 'pages/driver/order/orderHall').locator('.order-card').filter({ hasText: `订单编号：${ORDER}` }).getByRole('button', { name: '去抢单' }).click()
+  const inHall = page$(page, 'pages/driver/order/orderHall').locator('.order-card').filter({ hasText: `订单编号：${ORDER}` })
+  await (await scrolledTo(page, 'pages/driver/order/orderHall', inHall)).getByRole('button', { name: '去抢单' }).click()
   await page$(page, 'pages/driver/order/orderHallDetail').getByRole('button', { name: '立即抢单' }).click()
   await expect(dialog(page)).toContainText('是否支付押金50元')
   await dialog(page).getByRole('button', { name: '立即支付并抢单' }).click()

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { agree, page$, signIn } from './support'
+import { agree, page$, scrolledTo, signIn } from './support'
 
 // The driving route from an order's detail, drawn by the real map port over
 // our own AMap stand-in; then the same page with the map script refused.
@@ -20,7 +20,7 @@ async function openRouteOfOrder(page: Page, id: number, { firstTime = false } = 
   await page$(page, 'pages/home/home').getByText('订单大厅', { exact: true }).click()
   if (firstTime) await agree(page, '为了给您筛选附近订单，请允许访问您的位置权限。')
   const hall = page$(page, 'pages/driver/order/orderHall')
-  await hall.locator('.order-card').filter({ hasText: `订单编号：${id}` }).getByRole('button', { name: '去抢单' }).click()
+  await (await scrolledTo(page, 'pages/driver/order/orderHall', hall.locator('.order-card').filter({ hasText: `订单编号：${id}` }))).getByRole('button', { name: '去抢单' }).click()
   await page$(page, DETAIL).getByRole('button', { name: '查看线路' }).click()
   await expect(page$(page, ROUTE)).toBeVisible()
 }
@@ -40,7 +40,7 @@ test('a driver sees the route of an order, taps the map back to the detail, and 
   const route = page$(page, ROUTE)
   await expect(route.getByText('绘制驾车路线完成')).toBeVisible()
   await expect(route.locator('.route__panel .amap-stub-step')).toHaveCount(3)
-  await expect(route.locator('.van-nav-bar__title')).toHaveText('位置经纬度 + 驾车规划路线')
+  await expect(route.locator('.page-host__title')).toHaveText('位置经纬度 + 驾车规划路线')
 
   await route.locator('.amap-stub-map').click()
   await expect(page$(page, DETAIL)).toBeVisible()
@@ -54,6 +54,6 @@ test('a driver sees the route of an order, taps the map back to the detail, and 
   await expect(route.getByText('地图暂不可用')).toBeVisible()
   await expect(route.getByText('获取驾车数据失败：地图脚本加载失败')).toBeVisible()
   await expect(route.locator('.van-loading')).toHaveCount(0)
-  await route.locator('.van-nav-bar__left').click()
+  await route.getByRole('button', { name: '返回' }).click()
   await expect(page$(page, DETAIL)).toBeVisible()
 })

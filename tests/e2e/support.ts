@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 
 // What every browser walk needs: the visible page, its dialogs and toasts,
 // what the app stored, the captcha text, the consent dialogs and the sign-in.
@@ -62,4 +62,23 @@ export async function signIn(page: Page, username: string, { firstStart = false 
   await page.getByRole('checkbox').click()
   await page.getByRole('button', { name: '登录' }).click()
   await expect(page$(page, 'pages/home/home')).toBeVisible()
+}
+
+/**
+ * What `target` finds on a long list of the page `path`: only cards near the
+ * screen are drawn, so this scrolls the page down, as a user would, until the
+ * target is drawn or the list ends.
+ */
+export async function scrolledTo(page: Page, path: string, target: Locator): Promise<Locator> {
+  const scroller = page$(page, path).locator('.page-host__scroll')
+  await page$(page, path).locator('.virtual-list__row').first().waitFor()
+  for (let i = 0; i < 60 && !(await target.count()); i++) {
+    const moved = await scroller.evaluate((el) => {
+      const before = el.scrollTop
+      el.scrollTop += el.clientHeight * 0.7
+      return el.scrollTop !== before
+    })
+    await page.waitForTimeout(moved ? 50 : 500)
+  }
+  return target
 }

@@ -34,8 +34,16 @@ export function answerDomFetches(handler: (url: URL) => Response | Promise<Respo
   }
 }
 
+let current: DemoBackend | null = null
+
+/** WeChat's notice to the test's backend that a payment went through. */
+export async function notifyPaid(prepayId: string): Promise<void> {
+  await current?.app.request(`/__demo/wxpay/${encodeURIComponent(prepayId)}/notify`, { method: 'POST' })
+}
+
 export function useDemoBackend(): DemoHarness {
   const backend = createDemoBackend()
+  current = backend
   answerDomFetches((url) => backend.app.request(url.pathname + url.search))
   const sent: SentRequest[] = []
   usePorts({

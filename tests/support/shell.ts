@@ -13,6 +13,7 @@ import { setPageErrorReporter } from '@/app/lifecycle'
 import { isHandledError } from '@/utils/request'
 import { usePorts } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
+import { notifyPaid } from './backend'
 
 let wrapper: VueWrapper | null = null
 export let storageData: Record<string, string> = {}
@@ -108,7 +109,7 @@ function isShown(el: Element): boolean {
 /** All text the user can see: the page on top, dialogs and toasts. */
 export function screenText(): string {
   const parts: string[] = []
-  for (const el of document.body.querySelectorAll<HTMLElement>('.page-host, .van-dialog, .van-toast, .van-popup, .alarm-banner')) {
+  for (const el of document.body.querySelectorAll<HTMLElement>('.page-host, .van-dialog, .van-toast, .app-loading-mask, .van-popup, .alarm-banner')) {
     if (el.classList.contains('page-host') && el.style.display === 'none') continue
     if (isShown(el)) parts.push(el.textContent ?? '')
   }
@@ -144,6 +145,8 @@ export async function typeInto(placeholder: string, value: string): Promise<void
 /** Installs the fake device ports and returns their state for the test to drive. */
 export function useFakeDevice() {
   const fake = createFakePlatform()
+  // A payment that goes through settles in the test's demo backend, as WeChat's notice would.
+  fake.state.onPaid = (order) => notifyPaid(order.prepayid)
   usePorts(fake.ports)
   return fake.state
 }

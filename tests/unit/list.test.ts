@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, isReactive, nextTick } from 'vue'
 import { nav } from '@/app/navigator'
 import ComponentNoData from '@/components/no-data/no-data.vue'
 import ComponentBottomLine from '@/components/bottom-line/bottom-line.vue'
@@ -191,6 +191,32 @@ describe('getPage', () => {
     expect(list.data_list_loding_status).toBe(2)
     expect(list.temp_data_list).toEqual(range(1, 10))
     expect(list.searchForm.page).toBe(2)
+  })
+})
+
+describe('rendering a long list', () => {
+  it('a new page renders only its own rows: records stay plain and the rows shown keep their record', async () => {
+    const records = range(1, 20)
+    const list = usePagedList(async (form: Form) => ({
+      code: 0,
+      data: { list: records.slice((form.page - 1) * 10, form.page * 10), pageNum: form.page, pages: 2 },
+    }))
+    const renders: number[] = []
+    const Row = defineComponent({
+      props: { item: { type: Object, required: true } },
+      setup: (props) => () => (renders.push(props.item.n), h('p', String(props.item.n))),
+    })
+    const wrapper = mount(defineComponent({ setup: () => () => list.temp_data_list.map((item) => h(Row, { key: item.n, item })) }))
+    const numbers = (from: number, to: number) => range(from, to).map((r) => r.n)
+    await list.reload()
+    await nextTick()
+    expect(renders).toEqual(numbers(1, 10))
+    await list.reachBottom()
+    await nextTick()
+    expect(renders).toEqual(numbers(1, 20))
+    expect(wrapper.findAll('p')).toHaveLength(20)
+    expect(list.temp_data_list[0]).toBe(records[0])
+    expect(isReactive(list.temp_data_list[0])).toBe(false)
   })
 })
 

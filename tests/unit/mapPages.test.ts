@@ -128,7 +128,7 @@ describe('driving route', () => {
     expect(map().drives[0]).toMatchObject({ from: { lng: 111.670312, lat: 40.859854 }, to: { lng: 116.46177, lat: 39.93831 } })
     expect(map().drives[0]!.panel.classList.contains('route__panel')).toBe(true)
     expect(screenText()).toContain('绘制驾车路线完成')
-    expect(topPageElement().querySelector('.van-nav-bar__title')?.textContent).toBe('位置经纬度 + 驾车规划路线')
+    expect(topPageElement().querySelector('.page-host__title')?.textContent).toBe('位置经纬度 + 驾车规划路线')
   })
 
   it.each([

@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file */
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { emit, on, off, once, listenerCount } from '@/app/events'
 import { onHide, onLoad, onReady, onShow, onUnload, onPullDownRefresh, onReachBottom } from '@/app/lifecycle'
 import {
@@ -66,6 +66,35 @@ describe('moves', () => {
     expect(await navigateBack()).toBe(false)
     await reLaunch('/pages/user/updatePassword')
     expect(stackPaths()).toEqual(['pages/user/updatePassword'])
+  })
+
+  it('a replaced page is hidden and unloaded at once, and leaves the DOM after the new page was drawn', async () => {
+    await startShell('/pages/login/login')
+    await navigateTo('/pages/user/updatePassword')
+    const old = document.querySelector<HTMLElement>('[data-page="pages/user/updatePassword"]')!
+    await redirectTo('/pages/user/personMessage')
+    await nextTick()
+    expect(stackPaths()).toEqual(['pages/login/login', 'pages/user/personMessage'])
+    expect(document.querySelector('[data-page="pages/user/personMessage"]')).not.toBeNull()
+    expect(nav.stack.some((e) => e.config.path === 'pages/user/updatePassword')).toBe(false)
+    expect(old.isConnected).toBe(true)
+    expect(old.style.display).toBe('none')
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve))))
+    await nextTick()
+    expect(old.isConnected).toBe(false)
+  })
+
+  it('a page shown again is back where it was scrolled to', async () => {
+    await startShell('/pages/user/personCenter')
+    const scroller = () => document.querySelector<HTMLElement>('[data-page="pages/user/personCenter"] .page-host__scroll')!
+    scroller().scrollTop = 240
+    scroller().dispatchEvent(new Event('scroll'))
+    await switchTab('/pages/home/home')
+    await settle()
+    scroller().scrollTop = 0
+    await switchTab('/pages/user/personCenter')
+    await settle()
+    expect(scroller().scrollTop).toBe(240)
   })
 
   it('opens nothing for an unregistered path', async () => {

@@ -245,7 +245,6 @@ describe('order management', () => {
 
   it('keeps "继续支付" when the payment does not go through', async () => {
     const { harness, device } = await openManage(MANAGE, [3102])
-    harness.backend.state.orders.settlePayments = false
     device.payResult = 'fail'
     await tapIn(cardOf(3102), '继续支付')
     expect(device.paid).toHaveLength(1)

@@ -116,7 +116,7 @@ describe('order detail', () => {
     await tap('立即支付并抢单')
     expect(harness.to('/api/order/takingOrders').map((r) => r.json)).toEqual([{ id: 3002, orderDepositLogId: '' }])
     expect(device.paid).toHaveLength(1)
-    const [prepayId] = [...harness.backend.state.orders.payments.keys()]
+    const [prepayId] = [...harness.backend.state.wxpay.payments.keys()]
     expect(device.paid[0]).toEqual({
       appid: 'wxd8f3a1c2b4e5f607',
       partnerid: '1612345678',
@@ -127,13 +127,15 @@ describe('order detail', () => {
       sign: expect.stringMatching(/^[0-9A-F]{32}$/),
     })
     expect(pagePath()).toBe(MANAGE)
+    expect(harness.backend.state.wxpay.payments.get(prepayId!)).toMatchObject({ total: 20000, status: 'paid' })
+    expect(record(harness, 3002).depositPayStatus).toBe(1)
   })
 
   it.each([
     ['a failed or cancelled payment', (d: ReturnType<typeof useFakeDevice>) => (d.payResult = 'fail'), 1],
     ['a device without WeChat Pay', (d: ReturnType<typeof useFakeDevice>) => (d.providers = []), 0],
   ])('after %s, says the order is taken but unpaid and goes to order management', async (_case, breakIt, attempts) => {
-    const { harness, device } = await openDetail(3002, { prepare: (h) => (h.backend.state.orders.settlePayments = false) })
+    const { harness, device } = await openDetail(3002)
     breakIt(device)
     await tap('立即抢单')
     await tap('立即支付并抢单')

@@ -163,6 +163,23 @@ describe('what goes out', () => {
 })
 
 describe('loading mask', () => {
+  it('is one layer over the page with "加载中", kept while calls overlap; the page itself is left alone', async () => {
+    await startShell(null, SIGNED_IN)
+    const replies: ((res: HttpResponse) => void)[] = []
+    answer = () => new Promise((resolve) => replies.push(resolve))
+    const calls = [get('/api/x'), get('/api/y')]
+    await vi.advanceTimersByTimeAsync(0)
+    const masks = document.querySelectorAll('.app-loading-mask')
+    expect(masks).toHaveLength(1)
+    expect(masks[0]!.textContent?.trim()).toBe('加载中')
+    expect(document.body.className).not.toContain('unclickable')
+    expect(document.querySelectorAll('.van-toast')).toHaveLength(0)
+    for (const reply of replies) reply({ status: 200, text: JSON.stringify({ code: 0, data: null }) })
+    await Promise.all(calls)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(document.querySelector('.app-loading-mask')).toBeNull()
+  })
+
   it('shows at once and goes 500 ms after the reply', async () => {
     await startShell(null, SIGNED_IN)
     let reply!: (res: HttpResponse) => void

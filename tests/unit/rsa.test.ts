@@ -6,9 +6,9 @@ import { decryptPayPasswd } from '../../dev/backend/devKeys'
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/
 
 describe('$getRsaCode', () => {
-  it('encrypts the same six digits differently each time, and both decrypt to them', () => {
-    const a = $getRsaCode('123456')
-    const b = $getRsaCode('123456')
+  it('encrypts the same six digits differently each time, and both decrypt to them', async () => {
+    const a = await $getRsaCode('123456')
+    const b = await $getRsaCode('123456')
     expect(a).not.toBe(b)
     for (const c of [a, b]) {
       expect(c).toHaveLength(172)
@@ -23,8 +23,8 @@ describe('$getRsaCode', () => {
     [12.5, '12.5'],
     ['{"id":"5108","weight":3}', '{"id":"5108","weight":3}'],
     ['运单号 SF-01', '运单号 SF-01'],
-  ])('%s encrypts its text form', (value, text) => {
-    expect(decryptPayPasswd($getRsaCode(value))).toBe(text)
+  ])('%s encrypts its text form', async (value, text) => {
+    expect(decryptPayPasswd(await $getRsaCode(value))).toBe(text)
   })
 
   it.each([
@@ -33,8 +33,8 @@ describe('$getRsaCode', () => {
     // 39 three-byte characters are 117 bytes; one more is too long.
     ['117 bytes of Chinese', '吨'.repeat(39), true],
     ['120 bytes of Chinese', '吨'.repeat(40), false],
-  ])('%s', (_name, value, fits) => {
-    const code = $getRsaCode(value)
+  ])('%s', async (_name, value, fits) => {
+    const code = await $getRsaCode(value)
     if (fits) expect(decryptPayPasswd(code)).toBe(value)
     else expect(code).toBe(false)
   })
@@ -43,8 +43,8 @@ describe('$getRsaCode', () => {
     ['no key', ''],
     ['a key that is not base64 DER', 'not-a-key'],
     ['a truncated key', RSA_PUBLIC_KEY.slice(0, 100)],
-  ])('%s gives false', (_name, key) => {
-    expect(getRsaCode('123456', key)).toBe(false)
+  ])('%s gives false', async (_name, key) => {
+    expect(await getRsaCode('123456', key)).toBe(false)
   })
 
   it('the demo backend refuses what its key did not make', () => {

@@ -19,16 +19,6 @@ export interface OrderWorld {
   orders: DemoOrder[]
   /** Salesman of each pre-order id; null where the pre-order has none. */
   salesmen: Record<string, Salesman | null>
-  /** prepayId -> order id of the WeChat payments handed out. */
-  payments: Map<string, string>
-  /**
-   * The demo has no WeChat server to tell it whether a payment went through,
-   * and the client reports nothing after paying. So it settles a deposit as
-   * paid the moment it hands out the payment parameters (as if WeChat's notice
-   * arrived at once). Tests that need a deposit left unpaid set this false.
-   */
-  settlePayments: boolean
-  nextPayment: number
 }
 
 interface Place {
@@ -249,7 +239,7 @@ export function seedOrderWorld(): OrderWorld {
   salesmen['5004'] = null
   salesmen['5104'] = null
 
-  return { orders, salesmen, payments: new Map(), settlePayments: true, nextPayment: 1 }
+  return { orders, salesmen }
 }
 
 export function findOrder(world: OrderWorld, id: unknown): DemoOrder | undefined {

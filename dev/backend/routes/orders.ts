@@ -5,6 +5,7 @@ import { fail, jsonBody as body, ok, signedOut, userOf } from '../envelope'
 import type { DemoState, DemoUser } from '../state'
 import { DRIVER_DTO, findOrder, pageOf, type DemoOrder, type OrderWorld } from '../orders/world'
 import type { Order, WxPayParams } from '../../../src/records/order'
+import { fenOf, openWxPayment } from './wxpay'
 
 const is = (value: unknown, code: number | string) => value !== undefined && value !== null && String(value) === String(code)
 const dateOf = (time: string | undefined) => (time ?? '').slice(0, 10)
@@ -60,25 +61,15 @@ function now(): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
-function hex(text: string): string {
-  let h = 0x811c9dc5
-  let out = ''
-  for (let round = 0; round < 4; round++) {
-    for (const ch of text + round) h = Math.imul(h ^ ch.charCodeAt(0), 0x01000193) >>> 0
-    out += h.toString(16).padStart(8, '0')
-  }
-  return out.toUpperCase()
-}
-
-/** A WeChat payment for the order's deposit; settled at once, see `settlePayments`. */
-function payment(world: OrderWorld, order: Order): WxPayParams {
-  const timestamp = String(Math.floor(Date.now() / 1000))
-  const prepayId = `wx${timestamp}${String(world.nextPayment++).padStart(6, '0')}`
-  const nonceStr = hex(prepayId).slice(0, 16)
-  world.payments.set(prepayId, String(order.id))
-  if (world.settlePayments) order.depositPayStatus = 1
-  const params = { appid: 'wxd8f3a1c2b4e5f607', partnerId: '1612345678', prepayId, nonceStr, timestamp }
-  return { ...params, sign: hex(JSON.stringify(params)) }
+/** A WeChat payment for the order's deposit; it is paid once WeChat's notice arrives. */
+function depositPayment(state: DemoState, order: Order): WxPayParams {
+  return openWxPayment(state, {
+    total: fenOf(order.deposit),
+    description: `订单押金（订单编号：${order.id}）`,
+    onPaid: () => {
+      order.depositPayStatus = 1
+    },
+  })
 }
 
 const PHOTO = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240" viewBox="0 0 320 240"><rect width="320" height="240" fill="#dfe7f2"/><path d="M40 190l70-80 50 55 35-35 85 60z" fill="#9bb0cc"/><circle cx="235" cy="70" r="24" fill="#f2c14e"/></svg>`
@@ -115,7 +106,7 @@ export function registerOrders(app: Hono, state: DemoState): void {
     const r = order.record
     const hasDeposit = r.deposit !== undefined && r.deposit !== null && Number(r.deposit) !== 0
     // Taken by this driver already, deposit still open: a new payment for it.
-    if (order.driverId === user.id && hasDeposit && is(r.depositPayStatus, 2)) return ok(c, payment(state.orders, r))
+    if (order.driverId === user.id && hasDeposit && is(r.depositPayStatus, 2)) return ok(c, depositPayment(state, r))
     if (!is(r.orderStatus, 1) || (order.assignedTo !== null && order.assignedTo !== user.id)) return fail(c, '手慢了，订单已被抢')
     order.driverId = user.id
     Object.assign(r, {
@@ -124,7 +115,7 @@ export function registerOrders(app: Hono, state: DemoState): void {
       depositPayStatus: hasDeposit ? 2 : 1,
       userDTO: user.id === 1 ? { ...DRIVER_DTO } : { name: user.realName, tel: user.mobile, licencePlate: '', carModel: '', vehicleCommander: '', cartId: '' },
     })
-    return ok(c, hasDeposit ? payment(state.orders, r) : null)
+    return ok(c, hasDeposit ? depositPayment(state, r) : null)
   })
 
   app.post('/s/api/wechatPay/createOrder', async (c) => {
@@ -133,7 +124,7 @@ export function registerOrders(app: Hono, state: DemoState): void {
     const order = findOrder(state.orders, (await body(c)).orderId)
     if (!order || order.driverId !== user.id) return fail(c, '订单不存在')
     if (!is(order.record.depositPayStatus, 2)) return fail(c, '押金已支付')
-    return ok(c, payment(state.orders, order.record))
+    return ok(c, depositPayment(state, order.record))
   })
 
   app.get('/s/api/User/getSalesmanOrder/:id', (c) => {

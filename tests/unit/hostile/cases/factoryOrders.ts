@@ -6,6 +6,8 @@ import type { HostilePage } from '../table'
 
 const order = (id: number) => (h: DemoHarness) => structuredClone(h.backend.state.orders.orders.find((o) => o.record.id === id)!.record)
 
+const preorder = (id: number) => (h: DemoHarness) => structuredClone(h.backend.state.preorders.preorders.find((p) => p.record.id === id)!.record)
+
 export default [
   {
     name: 'pages/factory/order/orderManage (已接单, 车辆位置)',
@@ -27,4 +29,13 @@ export default [
     endpoints: ['/api/order/getStatisticsTypeList/', '/api/order/getStatisticsPage', '/api/order/getStatisticsInfo'],
   },
   { path: 'pages/factory/order/allFactoryStatistics', user: 2, endpoints: ['/api/order/getStatisticsOrderPage', '/api/order/getStatisticsOrderInfo'] },
+  {
+    name: 'pages/factory/order/checkStatistics (查看明细)',
+    path: 'pages/factory/order/checkStatistics',
+    user: 2,
+    endpoints: ['/api/order/billingPage'],
+    drive: async () => void (findByText('查看明细') && (await tap('查看明细'))),
+  },
+  { path: 'pages/factory/order/checkStatisticsList', user: 2, query: 'date=2026-03', endpoints: ['/api/mfbefororder/page'] },
+  { path: 'pages/factory/order/checkStatisticsDetail', user: 2, handOver: { record: preorder(5005) }, endpoints: [] },
 ] satisfies HostilePage[]

@@ -1,0 +1,363 @@
+// The app's bench: builds, serves the build with the demo backend on loopback,
+// and drives it in Chromium as a phone (Pixel 5 screen, 4x CPU slowdown).
+// Prints each figure with its target; a bare Vue + Vant start is the
+// reference for the start-up. Not a test: it passes or fails nothing.
+//
+//   npm run bench                  (BENCH_PORT=4492 by default; CHROMIUM_PATH to pick a browser)
+//   npm run bench -- --no-build    (measure the last bench build again)
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test'
+import { build } from 'vite'
+import { chromiumPath } from '../playwright.config'
+import { entrySize, kb, ENTRY_BUDGET } from './entry-size.mjs'
+
+const PORT = Number(process.env.BENCH_PORT ?? 4492)
+const ORIGIN = `http://127.0.0.1:${PORT}`
+const OUT = 'dist-bench'
+const REF_DIR = 'node_modules/.cache/bench-bare-vant'
+const CPU_SLOWDOWN = 4
+const HALL = 'pages/driver/order/orderHall'
+const DETAIL = 'pages/driver/order/orderHallDetail'
+const HOME = 'pages/home/home'
+const CENTRE = 'pages/user/personCenter'
+const HALL_PAGES = 100
+const RUNS = Number(process.env.BENCH_RUNS ?? 50)
+/** BENCH_ONLY=entry,start,detail,tab,scroll,heap: some figures only. */
+const ONLY = process.env.BENCH_ONLY?.split(',')
+const wanted = (name: string) => !ONLY || ONLY.includes(name)
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length ? (s[(s.length - 1) >> 1]! + s[s.length >> 1]!) / 2 : NaN
+}
+const ms = (n: number) => `${n.toFixed(0)} ms`
+
+const rows: [string, string, string][] = []
+function report(measure: string, value: string, target: string): void {
+  rows.push([measure, value, target])
+  console.log(`  ${measure}: ${value}   (must be ${target})`)
+}
+
+// ---- build and serve ----------------------------------------------------
+
+function buildApp(): void {
+  console.log(`building the app into ${OUT} ...`)
+  const r = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--mode', 'e2e', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_BACKEND_ORIGIN: ORIGIN },
+  })
+  if (r.status !== 0) throw new Error('build failed')
+}
+
+/** The reference: Vue and Vant with a nav bar, a button and the toast, nothing of the app. */
+async function buildBareVant(): Promise<string> {
+  rmSync(REF_DIR, { recursive: true, force: true })
+  mkdirSync(REF_DIR, { recursive: true })
+  writeFileSync(
+    join(REF_DIR, 'index.html'),
+    '<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body><div id="app"></div><script type="module" src="./main.js"></script></body></html>',
+  )
+  writeFileSync(
+    join(REF_DIR, 'main.js'),
+    [
+      "import { createApp, h } from 'vue'",
+      "import { Button, NavBar, showToast } from 'vant'",
+      "import 'vant/es/button/style'",
+      "import 'vant/es/nav-bar/style'",
+      "import 'vant/es/toast/style'",
+      "createApp({ render: () => h('div', { 'data-page': 'bare' }, [h(NavBar, { title: 'Varnoq' }), h(Button, { type: 'primary', onClick: () => showToast('ok') }, () => '登录')]) }).mount('#app')",
+    ].join('\n'),
+  )
+  await build({ root: REF_DIR, base: './', configFile: false, logLevel: 'warn', build: { outDir: 'dist', target: 'es2019' } })
+  return join(REF_DIR, 'dist')
+}
+
+function serve(): Promise<ChildProcess> {
+  const child = spawn('npx', ['tsx', 'dev/backend/server.ts'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    // Its own process group, so that stopping it stops the server under npx too.
+    detached: true,
+    env: { ...process.env, DEMO_BACKEND_PORT: String(PORT), STATIC_DIR: OUT },
+  })
+  return new Promise((resolve, reject) => {
+    child.stdout!.on('data', (d: Buffer) => {
+      if (d.toString().includes('demo backend on')) resolve(child)
+    })
+    child.on('exit', (code) => reject(new Error(`demo backend exited (${code})`)))
+  })
+}
+
+// ---- the phone ----------------------------------------------------------
+
+async function phone(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ ...devices['Pixel 5'], locale: 'zh-CN', baseURL: ORIGIN })
+  // tsx names the functions it compiles with a helper the page lacks.
+  await context.addInitScript('window.__name = (f) => f')
+  // Consents given before, so no dialog stands in the way of the walks.
+  await context.addInitScript(() => {
+    if (localStorage.getItem('show')) return
+    for (const key of ['show', 'location', 'order-location']) localStorage.setItem(key, JSON.stringify('true'))
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  const isHall = (url: URL) => url.pathname.endsWith('/api/order/page') && url.searchParams.get('dddt') === 'dddt'
+  await page.route(isHall, async (route) => {
+    const url = new URL(route.request().url())
+    const n = Number(url.searchParams.get('page') ?? 1)
+    const list = n <= HALL_PAGES ? Array.from({ length: 10 }, (_, i) => hallOrder((n - 1) * 10 + i)) : []
+    await route.fulfill({ json: { code: 0, msg: '', data: { list, pageNum: n, pages: HALL_PAGES } } })
+  })
+  return { page, cdp }
+}
+
+const CITIES = [
+  ['呼和浩特市', '新城区'],
+  ['包头市', '昆都仑区'],
+  ['北京市', '朝阳区'],
+  ['天津市', '滨海新区'],
+  ['鄂尔多斯市', '东胜区'],
+]
+/** Hall orders of varying height: some assigned, some with vehicle wishes, long and short remarks. */
+function hallOrder(i: number): Record<string, unknown> {
+  const [lc, la] = CITIES[i % 5]!
+  const [uc, ua] = CITIES[(i + 2) % 5]!
+  return {
+    id: 900000 + i,
+    beforOrderId: 800000 + i,
+    designateType: i % 7 === 0 ? 1 : 2,
+    loadPname: '内蒙古自治区', loadCityname: lc, loadAdname: la,
+    unloadPname: '北京市', unloadCityname: uc, unloadAdname: ua,
+    loadingAddress: '成吉思汗大街68号', unloadAddress: '建国路88号',
+    loadingLngAndLat: '111.70,40.84', unloadLngAndLat: '116.46,39.91',
+    mileage: 100 + (i % 400),
+    goodsName: i % 2 ? '水泥' : '钢材', approximateWeight: 30 + (i % 5), unitName: '吨',
+    carTypeIds: i % 3 ? '1,2' : '', carTypeNames: i % 3 ? ['高栏', '平板'] : [],
+    carLengthIds: i % 4 ? '3' : '', carLengthNames: i % 4 ? ['9.6米'] : [],
+    beforOrderremarks: i % 5 === 0 ? '需带篷布，装车时间早七点，到场后联系仓库门卫登记，卸货需预约，注意防雨防潮。' : i % 2 ? '' : '需带篷布',
+    businessFreightFee: 3000 + i, freightFee: 3200 + i, deposit: i % 2 ? 0 : 200, depositType: 1,
+    orderStatus: 1, factoryName: '金宇物流园', tel: '13800000000',
+  }
+}
+
+const shown = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/')
+  await shown(page, 'pages/login/login').waitFor()
+  const img = page.locator('.login__captcha img')
+  await page.waitForFunction(() => (document.querySelector('.login__captcha img') as HTMLImageElement | null)?.complete)
+  const uuid = new URL((await img.getAttribute('src'))!, ORIGIN).searchParams.get('uuid')!
+  let text: string | null = null
+  while (!text) text = ((await (await page.request.get(`/__demo/captcha?uuid=${uuid}`)).json()) as { text: string | null }).text
+  await page.getByPlaceholder('请输入账号').fill('driver')
+  await page.getByPlaceholder('请输入密码').fill('123456')
+  await page.getByPlaceholder('验证码').fill(text)
+  await page.getByRole('checkbox').click()
+  await page.getByRole('button', { name: '登录' }).click()
+  await shown(page, HOME).waitFor()
+}
+
+/** No loading mask left (it hides 500 ms after the last reply). */
+const maskGone = (page: Page) =>
+  page.waitForFunction(() => !document.querySelector('.app-loading-mask, .van-toast--loading'), null, { polling: 50 })
+
+/**
+ * Milliseconds from a real tap on `target` to the first frame in which the
+ * page `path` shows: the page's element is in place and visible, and a frame
+ * has been drawn with it.
+ */
+async function tapToFrame(page: Page, target: ReturnType<Page['locator']>, path: string): Promise<number> {
+  await page.evaluate((path) => {
+    const w = window as unknown as { __bench: Promise<number> }
+    w.__bench = new Promise<number>((resolve) => {
+      let tapped = 0
+      document.addEventListener('click', (e) => (tapped = e.timeStamp), { capture: true, once: true })
+      const ready = () => {
+        const el = document.querySelector<HTMLElement>(`[data-page="${path}"]`)
+        return !!el && el.offsetParent !== null && el.getBoundingClientRect().height > 0
+      }
+      const watch = () => {
+        if (tapped && ready()) {
+          // This frame draws the page; the task after it runs once it is drawn.
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped), 0))
+          return
+        }
+        requestAnimationFrame(watch)
+      }
+      requestAnimationFrame(watch)
+    })
+  }, path)
+  await target.click({ noWaitAfter: true })
+  return page.evaluate(() => (window as unknown as { __bench: Promise<number> }).__bench)
+}
+
+// ---- the figures --------------------------------------------------------
+
+function startFigures(refDir: string): void {
+  const app = entrySize(OUT)
+  const ref = entrySize(refDir)
+  report(
+    'index.html loads before the first page, JS + CSS gzip',
+    `${kb(app.total)} (JS ${kb(app.js)}, CSS ${kb(app.css)}; bare Vue + Vant ${kb(ref.total)})`,
+    `≤ ${kb(ENTRY_BUDGET)}`,
+  )
+}
+
+async function openDetailFigure(page: Page): Promise<void> {
+  const times: number[] = []
+  for (let i = 0; i < RUNS; i++) {
+    await shown(page, HOME).getByText('订单大厅', { exact: true }).click()
+    const take = shown(page, HALL).locator('.order-card').first().getByRole('button', { name: '去抢单' })
+    await take.waitFor()
+    await maskGone(page)
+    times.push(await tapToFrame(page, take, DETAIL))
+    await maskGone(page)
+    await page.locator(`[data-page="${DETAIL}"]:visible`).getByRole('button', { name: '返回' }).or(page.locator(`[data-page="${DETAIL}"]:visible .van-nav-bar__left`)).click()
+    await shown(page, HOME).waitFor()
+  }
+  report(`hall → order detail, tap to first frame (median of ${RUNS})`, ms(median(times)), '≤ 100 ms')
+}
+
+async function tabFigure(page: Page): Promise<void> {
+  const times: number[] = []
+  const tab = (text: string) => page.locator('.app-tabbar').getByText(text, { exact: true })
+  for (let i = 0; i < RUNS; i++) {
+    await maskGone(page)
+    times.push(await tapToFrame(page, tab('我的'), CENTRE))
+    await maskGone(page)
+    await tab('首页').click()
+    await shown(page, HOME).waitFor()
+  }
+  report(`tab "首页" → "我的", tap to first frame (median of ${RUNS})`, ms(median(times)), '≤ 60 ms')
+}
+
+async function scrollFigure(page: Page, cdp: CDPSession): Promise<void> {
+  await shown(page, HOME).getByText('订单大厅', { exact: true }).click()
+  await shown(page, HALL).locator('.order-card').first().waitFor()
+  await maskGone(page)
+  await page.evaluate(() => {
+    const w = window as unknown as { __long: number[] }
+    w.__long = []
+    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__long.push(e.duration))).observe({ type: 'longtask' })
+  })
+  const scroller = shown(page, HALL).locator('.page-host__scroll')
+  const box = (await scroller.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  let asked = 1
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname.endsWith('/api/order/page') && url.searchParams.get('dddt')) asked = Math.max(asked, Number(url.searchParams.get('page')))
+  })
+  // BENCH_PROFILE=file: a CPU profile of the scroll, for finding what is slow.
+  const profile = process.env.BENCH_PROFILE
+  if (profile) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+    await cdp.send('Profiler.start')
+  }
+  // A driver's thumb: a screen at a time, down to the end of all 100 pages.
+  while (asked <= (profile ? 20 : HALL_PAGES)) {
+    const before = asked
+    for (let i = 0; i < 40 && asked === before; i++) {
+      await page.mouse.wheel(0, 700)
+      await page.waitForTimeout(60)
+    }
+    if (asked === before) {
+      await page.screenshot({ path: 'test-results/bench-stuck.png' })
+      throw new Error(`the hall asked no page after page ${asked} (screen in test-results/bench-stuck.png)`)
+    }
+    await maskGone(page)
+  }
+  await maskGone(page)
+  await page.waitForTimeout(500)
+  if (profile) writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile))
+  const { long, nodes, cards } = await page.evaluate(() => ({
+    long: (window as unknown as { __long: number[] }).__long,
+    nodes: document.getElementsByTagName('*').length,
+    cards: document.querySelectorAll('.order-card').length,
+  }))
+  report('scrolling the hall through 100 pages of 10: longest task', ms(Math.max(0, ...long)), '≤ 50 ms')
+  report('the same: total time in tasks over 50 ms', ms(long.reduce((a, b) => a + b, 0)), '0')
+  report('the same: DOM nodes at the end', `${nodes} (${cards} cards in the DOM)`, 'bounded by what is on screen')
+  await page.locator(`[data-page="${HALL}"]:visible`).getByRole('button', { name: '返回' }).or(page.locator(`[data-page="${HALL}"]:visible .van-nav-bar__left`)).click()
+  await shown(page, HOME).waitFor()
+}
+
+async function heapFigure(page: Page, cdp: CDPSession): Promise<void> {
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { metrics } = await cdp.send('Performance.getMetrics')
+    return metrics.find((m) => m.name === 'JSHeapUsedSize')!.value
+  }
+  await cdp.send('Performance.enable')
+  const cycle = async () => {
+    await shown(page, HOME).getByText('订单大厅', { exact: true }).click()
+    await shown(page, HALL).locator('.order-card').first().waitFor()
+    await maskGone(page)
+    await page.locator(`[data-page="${HALL}"]:visible`).getByRole('button', { name: '返回' }).or(page.locator(`[data-page="${HALL}"]:visible .van-nav-bar__left`)).click()
+    await shown(page, HOME).waitFor()
+  }
+  await cycle()
+  const before = await heap()
+  for (let i = 0; i < 50; i++) await cycle()
+  const after = await heap()
+  report('heap after 50 open/back cycles, after/before', `${(after / before).toFixed(2)} (${kb(before)} → ${kb(after)})`, '≤ 1.10')
+}
+
+async function firstPageFigure(browser: Browser): Promise<void> {
+  // Cold start of each on a fresh phone: navigation start to its first page shown.
+  const start = async (url: string, selector: string) => {
+    const { page } = await phone(browser)
+    await page.goto(url, { waitUntil: 'commit' })
+    await page.locator(selector).first().waitFor()
+    const t = await page.evaluate(() => performance.now())
+    await page.context().close()
+    return t
+  }
+  const times: number[] = []
+  const ref: number[] = []
+  for (let i = 0; i < 5; i++) {
+    times.push(await start(`${ORIGIN}/`, '[data-page="pages/login/login"]:visible'))
+    ref.push(await start(`${ORIGIN}/__bench-ref/index.html`, '[data-page="bare"]'))
+  }
+  report('start to the login page shown (median of 5)', `${ms(median(times))} (bare Vue + Vant: ${ms(median(ref))})`, 'reference')
+}
+
+async function main(): Promise<void> {
+  if (!process.argv.includes('--no-build')) buildApp()
+  const refDir = await buildBareVant()
+  // The reference is served from inside the bench build.
+  spawnSync('cp', ['-r', refDir, join(OUT, '__bench-ref')])
+  const server = await serve()
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  try {
+    console.log(`\nbench on ${ORIGIN}, Chromium at ${CPU_SLOWDOWN}x CPU slowdown, Pixel 5 screen, ${new Date().toISOString().slice(0, 10)}`)
+    if (wanted('entry')) startFigures(refDir)
+    if (wanted('start')) await firstPageFigure(browser)
+    const { page, cdp } = await phone(browser)
+    await page.request.post('/__demo/reset')
+    await signIn(page)
+    await maskGone(page)
+    if (wanted('detail')) await openDetailFigure(page)
+    if (wanted('tab')) await tabFigure(page)
+    if (wanted('scroll')) await scrollFigure(page, cdp)
+    if (wanted('heap')) await heapFigure(page, cdp)
+  } finally {
+    await browser.close()
+    process.kill(-server.pid!, 'SIGTERM')
+  }
+  console.log('\n| measure | figure | must be |\n|---|---|---|')
+  for (const [m, v, t] of rows) console.log(`| ${m} | ${v} | ${t} |`)
+}
+
+main().catch((error) => {
+  console.error(error)
+  process.exit(1)
+})
