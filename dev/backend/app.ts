@@ -16,6 +16,7 @@ import { registerBatchOrders } from './routes/batchOrders'
 import { registerDicts } from './dicts'
 import { registerRegistration } from './routes/registration'
 import { registerSmsHook } from './sms'
+import { registerWallet } from './routes/wallet'
 import { registerPreorders } from './routes/preorders'
 import { registerFactory } from './routes/factory'
 import { registerWxPay } from './routes/wxpay'
@@ -65,6 +66,7 @@ export function createDemoBackend(): DemoBackend {
   registerDicts(app)
   registerRegistration(app, state)
   registerSmsHook(app, holder)
+  registerWallet(app, state)
   registerPreorders(app, state)
   registerFactory(app, state)
   registerWxPay(app, state)

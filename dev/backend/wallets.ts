@@ -7,7 +7,41 @@ export interface DemoWallet {
   balanceFen: number
   /** The six-digit pay password; null until the user sets one. */
   payPassword: string | null
+  /** The wallet log, newest first. */
+  log: DemoLogEntry[]
+  /** Bank cards with their authentication state (1 usable for withdrawal). */
+  cards: DemoCard[]
 }
+
+export interface DemoLogEntry {
+  detail: string
+  /** Whole fen, without sign. */
+  fen: number
+  /** 1 income, 2 expense. */
+  category: 1 | 2
+  createTime: string
+}
+
+export interface DemoCard {
+  id: number
+  bankName: string
+  recvAccno: string
+  /** Authentication state: 1 authenticated, 2 to start, 3 payment sent, 4 awaiting the amount, 41 wrong amount, 5 refused. */
+  status: number
+  /** The small payment of the authentication, in fen. */
+  authFen?: number
+}
+
+/** The platform's money settings, as the backend sends them (texts and codes). */
+export const CAIWU = {
+  numTx: '0.006',
+  numZz: '0.003',
+  type: 1,
+  minPrice: '2.00',
+  txMinPrice: '100',
+  txMaxPrice: '50000',
+  zzMinPrice: '1',
+} as const
 
 export interface DemoMembership {
   level: string
@@ -36,10 +70,35 @@ export const MEMBER_LEVELS: readonly MemberLevel[] = [
 const WALLETS = 'wallets'
 const MEMBERS = 'members'
 
-const SEED_WALLETS: Record<number, DemoWallet> = {
-  1: { balanceFen: 128050, payPassword: '123456' },
-  2: { balanceFen: 5600000, payPassword: null },
-  3: { balanceFen: 0, payPassword: null },
+function seedLog(): DemoLogEntry[] {
+  const kinds: [string, number, 1 | 2][] = [
+    ['运费收入', 320000, 1],
+    ['提现', 100000, 2],
+    ['押金退还', 50000, 1],
+    ['会员购买', 9900, 2],
+    ['转账收入', 20000, 1],
+  ]
+  return Array.from({ length: 14 }, (_, i) => {
+    const [detail, fen, category] = kinds[i % kinds.length]!
+    return { detail, fen, category, createTime: `2026-12-${String(28 - i).padStart(2, '0')} 10:${String(10 + i)}:00` }
+  })
+}
+
+function seedCards(): DemoCard[] {
+  return [
+    { id: 9001, bankName: '中国工商银行股份有限公司', recvAccno: '6222020200112345678', status: 1 },
+    { id: 9002, bankName: '中国建设银行', recvAccno: '6217000010098765432', status: 2, authFen: 37 },
+    { id: 9003, bankName: '招商银行', recvAccno: '6225880155554444', status: 3, authFen: 52 },
+    { id: 9004, bankName: '中国农业银行', recvAccno: '6228480402564890018', status: 4, authFen: 18 },
+    { id: 9005, bankName: '交通银行', recvAccno: '6222600810012233445', status: 5 },
+    { id: 9006, bankName: '兴业银行', recvAccno: '6229090123456781234', status: 41, authFen: 66 },
+  ]
+}
+
+const SEED_WALLETS: Record<number, () => DemoWallet> = {
+  1: () => ({ balanceFen: 128050, payPassword: '123456', log: seedLog(), cards: seedCards() }),
+  2: () => ({ balanceFen: 5600000, payPassword: null, log: [], cards: [] }),
+  3: () => ({ balanceFen: 0, payPassword: null, log: [], cards: [] }),
 }
 
 const SEED_MEMBERS: Record<number, DemoMembership | null> = {
@@ -48,7 +107,7 @@ const SEED_MEMBERS: Record<number, DemoMembership | null> = {
 
 export function walletOf(state: DemoState, userId: number): DemoWallet {
   const all = (state.extra[WALLETS] ??= {}) as Record<number, DemoWallet>
-  all[userId] ??= { ...(SEED_WALLETS[userId] ?? { balanceFen: 0, payPassword: null }) }
+  all[userId] ??= SEED_WALLETS[userId]?.() ?? { balanceFen: 0, payPassword: null, log: [], cards: [] }
   return all[userId]
 }
 
@@ -80,4 +139,21 @@ export function fenOf(text: unknown): number | null {
   if (!/^\d+(\.\d{1,2})?$/.test(s)) return null
   const [whole, fraction = ''] = s.split('.')
   return Number(whole) * 100 + Number(fraction.padEnd(2, '0'))
+}
+
+/** A log entry as the backend lists it. */
+export const logRecord = (e: DemoLogEntry) => ({ detail: e.detail, money: yuan(e.fen), category: e.category, createTime: e.createTime })
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/** "YYYY-MM-DD HH:mm:ss" of now, as the backend stamps records. */
+export function stamp(date = new Date()): string {
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())} ${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`
+}
+
+/** Moves money and logs it: income (1) adds, expense (2) deducts. */
+export function book(state: DemoState, userId: number, detail: string, fen: number, category: 1 | 2): void {
+  const wallet = walletOf(state, userId)
+  wallet.balanceFen += category === 1 ? fen : -fen
+  wallet.log.unshift({ detail, fen, category, createTime: stamp() })
 }

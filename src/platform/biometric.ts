@@ -1,36 +1,43 @@
 import { BiometricAuth, BiometryErrorType, BiometryType } from '@aparajita/capacitor-biometric-auth'
-import type { BiometricPort } from './types'
+import type { BiometricMode, BiometricPort } from './types'
 
+// A browser has no reader: it supports no mode.
 export const browserBiometric: BiometricPort = {
-  isSupported: async () => false,
+  supportedModes: async () => [],
   isEnrolled: async () => false,
   authenticate: () => Promise.reject(new Error('biometric authentication is not available')),
 }
 
+const MODES: Partial<Record<BiometryType, BiometricMode>> = {
+  [BiometryType.touchId]: 'fingerPrint',
+  [BiometryType.fingerprintAuthentication]: 'fingerPrint',
+  [BiometryType.faceId]: 'facial',
+  [BiometryType.faceAuthentication]: 'facial',
+}
+
 export const capacitorBiometric: BiometricPort = {
-  async isSupported() {
-    try {
-      const result = await BiometricAuth.checkBiometry()
-      return result.biometryType !== BiometryType.none || result.code === BiometryErrorType.biometryNotEnrolled
-    } catch {
-      return false
+  async supportedModes() {
+    const result = await BiometricAuth.checkBiometry()
+    const modes = new Set<BiometricMode>()
+    for (const type of result.biometryTypes ?? [result.biometryType]) {
+      const mode = MODES[type]
+      if (mode) modes.add(mode)
     }
+    return [...modes]
   },
   async isEnrolled() {
-    try {
-      return (await BiometricAuth.checkBiometry()).isAvailable
-    } catch {
-      return false
-    }
+    const result = await BiometricAuth.checkBiometry()
+    return result.isAvailable && result.code !== BiometryErrorType.biometryNotEnrolled
   },
-  async authenticate(reason) {
+  // The plugin asks the system prompt; the challenge is only the web API's.
+  async authenticate({ prompt }) {
     await BiometricAuth.authenticate({
-      reason,
+      reason: prompt,
       cancelTitle: '取消',
       allowDeviceCredential: false,
       iosFallbackTitle: '',
       androidTitle: '指纹验证',
-      androidSubtitle: reason,
+      androidSubtitle: prompt,
     })
   },
 }

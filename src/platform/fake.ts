@@ -2,6 +2,7 @@
 // answers what the test set up.
 import type {
   AlbumPort,
+  BiometricMode,
   BiometricPort,
   DiallerPort,
   LauncherPort,
@@ -143,7 +144,12 @@ export function createFakePlatform() {
     dialled: [] as string[],
     installed: new Set<string>(),
     opened: [] as { url: string; androidPackage?: string }[],
-    biometric: { supported: true, enrolled: true, result: 'ok' as 'ok' | 'fail' },
+    biometric: {
+      modes: ['fingerPrint'] as BiometricMode[] | 'fail',
+      enrolled: true as boolean | 'fail',
+      result: 'ok' as 'ok' | 'fail',
+      asked: [] as { mode: BiometricMode; prompt: string; challenge: string }[],
+    },
     providers: ['wxpay'],
     /** ok, or why the payment does not go through. */
     payResult: 'ok' as 'ok' | 'fail' | PaymentFailure,
@@ -195,9 +201,16 @@ export function createFakePlatform() {
     },
   }
   const biometric: BiometricPort = {
-    isSupported: async () => state.biometric.supported,
-    isEnrolled: async () => state.biometric.enrolled,
-    async authenticate() {
+    async supportedModes() {
+      if (state.biometric.modes === 'fail') throw new Error('cannot ask the device')
+      return [...state.biometric.modes]
+    },
+    async isEnrolled() {
+      if (state.biometric.enrolled === 'fail') throw new Error('cannot ask the device')
+      return state.biometric.enrolled
+    },
+    async authenticate(options) {
+      state.biometric.asked.push(options)
       if (state.biometric.result !== 'ok') throw new Error('not recognised')
     },
   }

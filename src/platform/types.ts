@@ -88,11 +88,15 @@ export interface LauncherPort {
   open(url: string, androidPackage?: string): Promise<void>
 }
 
+export type BiometricMode = 'fingerPrint' | 'facial'
+
 export interface BiometricPort {
-  isSupported(): Promise<boolean>
-  isEnrolled(): Promise<boolean>
+  /** The modes the device has; rejects when the device cannot be asked. */
+  supportedModes(): Promise<BiometricMode[]>
+  /** Whether something is enrolled for the mode; rejects when the device cannot be asked. */
+  isEnrolled(mode: BiometricMode): Promise<boolean>
   /** Resolves on success; rejects on failure or cancel. */
-  authenticate(reason: string): Promise<void>
+  authenticate(options: { mode: BiometricMode; prompt: string; challenge: string }): Promise<void>
 }
 
 /** WeChat app-pay parameters as the payment service takes them. */

@@ -4,6 +4,10 @@ import { resetShell } from './shell'
 import { platform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { answerDomFetches } from './backend'
+import { fixNodeIterator, fixNodeName } from './domShims'
+
+fixNodeName(window)
+fixNodeIterator(document)
 
 const defaultPorts = { ...platform }
 

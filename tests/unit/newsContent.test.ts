@@ -1,6 +1,3 @@
-// @vitest-environment jsdom
-// The sanitiser walks the parsed tree the way browsers let it; happy-dom's
-// node iterator loses its place when a node is removed, so this file runs in jsdom.
 import { describe, expect, it } from 'vitest'
 import { newsBody, rewriteImages, sanitizeNews } from '@/components/home/newsContent'
 
