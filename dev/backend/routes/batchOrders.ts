@@ -103,6 +103,16 @@ function batchOrderView(held: DemoOrder, p: DemoPreorder | undefined) {
   }
 }
 
+/** A driver's pre-load: a new batch order for `weight`, taken from the pre-order's remainder. */
+export function preload(state: DemoState, p: DemoPreorder, weight: number, driverId: number): DemoOrder {
+  const ids = state.orders.orders.map((o) => Number(o.record.id)).filter(Number.isFinite)
+  const id = Math.max(FIRST_BATCH_ORDER - 1, ...ids.filter((n) => n >= FIRST_BATCH_ORDER && n < 3800)) + 1
+  takeFromBatch(p, weight)
+  const held: DemoOrder = { record: batchOrderRecord(id, p, weight, driverId), driverId, assignedTo: null, factoryId: p.factoryId }
+  state.orders.orders.push(held)
+  return held
+}
+
 export function registerBatchOrders(app: Hono, state: DemoState): void {
   const batchOrderOf = (id: unknown) => {
     const held = findOrder(state.orders, id)
@@ -119,11 +129,7 @@ export function registerBatchOrders(app: Hono, state: DemoState): void {
     const weight = quantity(sent.approximateWeight)
     if (weight === null || weight <= 0) return refuse(c, '请输入正确的预装数')
     if (weight > p.surplusWeight) return refuse(c, `预装数不能超过剩余数${p.surplusWeight}`)
-    const ids = state.orders.orders.map((o) => Number(o.record.id)).filter(Number.isFinite)
-    const id = Math.max(FIRST_BATCH_ORDER - 1, ...ids.filter((n) => n >= FIRST_BATCH_ORDER && n < 3800)) + 1
-    takeFromBatch(p, weight)
-    state.orders.orders.push({ record: batchOrderRecord(id, p, weight, user.id), driverId: user.id, assignedTo: null, factoryId: p.factoryId })
-    return ok(c, id)
+    return ok(c, preload(state, p, weight, user.id).record.id)
   })
 
   // The driver who pre-loaded it and the factory that confirms it read it.

@@ -90,19 +90,24 @@ export const qrSide = (screenWidth: number): number => Math.round((400 / 750) * 
 
 /**
  * Draws the encrypted payload for this moment on the canvas, replacing the
- * code shown before. Resolves false, drawing nothing, when there is no key to
- * encrypt with.
+ * code shown before. Resolves false when nothing could be drawn: no key to
+ * encrypt with (never the code of "false"), or a canvas that cannot draw.
  */
 export async function drawLoadingQr(canvas: HTMLCanvasElement, id: number | string, at: Date = new Date()): Promise<boolean> {
   const cipher = await Promise.resolve(getRsaCode(loadingQrPayload(at, id)))
   if (!cipher) return false
   const side = qrSide(document.documentElement.clientWidth || window.innerWidth)
-  await QRCode.toCanvas(canvas, cipher, {
-    width: Math.round(side * (window.devicePixelRatio || 1)),
-    margin: 0,
-    color: { dark: '#000000', light: '#ffffff' },
-    errorCorrectionLevel: 'M',
-  })
+  try {
+    await QRCode.toCanvas(canvas, cipher, {
+      width: Math.round(side * (window.devicePixelRatio || 1)),
+      margin: 0,
+      color: { dark: '#000000', light: '#ffffff' },
+      errorCorrectionLevel: 'M',
+    })
+  } catch (error) {
+    console.warn('[qr] could not draw the loading code', error)
+    return false
+  }
   // Drawn at the device's pixels, shown at the layout size.
   canvas.style.width = `${side}px`
   canvas.style.height = `${side}px`

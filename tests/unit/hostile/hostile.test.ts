@@ -99,6 +99,7 @@ describe.each(PAGES.map((p) => [p.name ?? p.path, p] as const))('%s', (_name, pa
     hostileReplies(page.endpoints, kind)
     errors = collectPageErrors()
     const storage = page.user ? { ...signedInAs(harness, page.user), location: 'true', ...page.storage } : { show: 'true', ...page.storage }
+    page.setup?.(harness)
     const address = addressOf(page, kind, harness)
     const isTab = !!findPage(page.path)?.isTabBar
     // Opened from the home page, as a user would, unless it is the start of a road itself.

@@ -20,6 +20,8 @@ export interface HostilePage {
   endpoints: string[]
   /** More storage than the sign-in (consent flags and the like). */
   storage?: Record<string, unknown>
+  /** What the world must hold before the page opens (a record the page's query names). */
+  setup?: (h: DemoHarness) => void
   /** What the user does once the page shows, so that it calls the rest of its endpoints. */
   drive?: (h: DemoHarness) => Promise<void>
 }
