@@ -5,7 +5,7 @@ import { markRaw, onBeforeUnmount, onMounted, reactive, shallowRef, type Ref } f
 import { usePullDownStop } from '@/app/navigator'
 import { showToast } from '@/app/ui'
 import type { ResponseEnvelope } from './request'
-import { sameCode } from './utils'
+import { isRecord, sameCode } from './utils'
 
 /** The `data` of a list reply. */
 export interface PageReply<T> {
@@ -62,7 +62,6 @@ export interface PagedList<T, F extends object> {
   searchDate(range?: DateRange | null): Promise<void>
 }
 
-const isRecord = <T>(value: T): boolean => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** A count sent as number or text ("3"); anything else counts as 0. */
 export function wholeNumber(value: unknown): number {

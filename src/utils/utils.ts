@@ -19,3 +19,7 @@ export function sameCode(value: unknown, code: number | string): boolean {
 export function isSet<T>(value: T): value is Exclude<T, null | undefined> {
   return value !== undefined && value !== null && value !== ''
 }
+
+/** A record: an object that is neither null nor an array. */
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)

@@ -1,4 +1,5 @@
 // The factory's review list and the pre-order detail.
+import { nextTick } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { usePorts, platform } from '@/platform'
 import type { HttpRequest } from '@/platform/types'
@@ -174,10 +175,22 @@ describe('review list', () => {
 })
 
 describe('QR code download', () => {
-  it('saves the image of the reply address to the album', async () => {
+  it('saves the image of the reply address to the album under "下载中..."', async () => {
+    const masks: (string | undefined)[] = []
     const { device } = await openReview()
+    const save = platform.album.save
+    usePorts({
+      album: {
+        save: async (url) => {
+          await nextTick()
+          masks.push(document.querySelector('.app-loading-mask')?.textContent?.trim())
+          return save(url)
+        },
+      },
+    })
     findByText('下载二维码', card(5202))!.click()
     await settle()
+    expect(masks).toEqual(['下载中...'])
     expect(device.saved).toHaveLength(1)
     expect(device.saved[0]).toMatch(/\/s\/demo-qrcode\/5202\.png$/)
     expect(screenText()).toContain('图片已保存至相册')

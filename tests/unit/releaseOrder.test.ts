@@ -156,6 +156,14 @@ describe('release form: fields', () => {
     })
   })
 
+  it('a typed address is sent as typed', async () => {
+    const harness = await openForm()
+    await fromMap(1, UPDATE_LOCATION, TIANJIN)
+    await fill('装车地点', '天津港东门')
+    await submit()
+    expect(sent(harness)[0]).toMatchObject({ loadingAddress: '天津港东门', loadingLngAndLat: '117.69839,39.01868' })
+  })
+
   it('the route needs both places, shows minutes then kilometres, and a new place clears it', async () => {
     const harness = await openForm()
     await fromMap(1, UPDATE_LOCATION, TIANJIN)

@@ -1,7 +1,7 @@
 // An order's timeline of events, as the vehicle and timeline pages show it.
 import { ref } from 'vue'
 import { getOrderInfoList } from '@/api'
-import { isSet, sameCode } from '@/utils/utils'
+import { isRecord, isSet, sameCode } from '@/utils/utils'
 
 export interface TimelineEntry {
   title: string
@@ -9,7 +9,6 @@ export interface TimelineEntry {
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** A query value as sent: encoded or not. */
 export function queryText(raw: string | undefined): string {

@@ -5,11 +5,11 @@ import { hideLoading, showLoading } from '@/app/ui'
 import { platform } from '@/platform'
 import type { BeforOrder } from '@/records/beforOrder'
 import { unitOr } from '@/records/order'
-import { isSet, sameCode, toast } from '@/utils/utils'
+import { isRecord, isSet, sameCode, toast } from '@/utils/utils'
 
 /** Only records: a list entry that is not an object is dropped, never drawn. */
 export function recordsOf<T extends object>(list: readonly unknown[]): T[] {
-  return list.filter((e): e is T => !!e && typeof e === 'object' && !Array.isArray(e))
+  return list.filter(isRecord) as T[]
 }
 
 /** "货物信息:": goods, then " / " packing and " / " quantity when present, the unit only when named. */

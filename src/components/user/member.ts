@@ -2,7 +2,7 @@
 // the personal centre and the membership page, and the growth line of its card.
 import { ref } from 'vue'
 import { getMemberInfo } from '@/api'
-import { sameCode } from '@/utils/utils'
+import { isRecord, sameCode } from '@/utils/utils'
 
 export interface MemberPart {
   level?: string
@@ -39,7 +39,6 @@ export interface MemberRecord {
 /** Before the first reply: three empty parts. */
 export const emptyMember = (): MemberRecord => ({ member: {}, nextLevel: {}, wallet: {} })
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The reply's `data` as the card reads it: `scoreMin` as a whole number, absent parts as such. */
 export function memberRecordOf(data: unknown): MemberRecord {
