@@ -1,4 +1,14 @@
-import type { CapacitorConfig } from '@capacitor/cli'
+// Read by the Capacitor CLI (npm run cap:sync), which runs on Node 22 from npx
+// and is not installed with the app; hence the config's shape is spelt out here.
+interface CapacitorConfig {
+  appId: string
+  appName: string
+  webDir: string
+  backgroundColor?: string
+  android?: Record<string, unknown>
+  ios?: Record<string, unknown>
+  plugins?: Record<string, Record<string, unknown>>
+}
 
 const config: CapacitorConfig = {
   appId: 'com.varnoq.logistics',
@@ -12,6 +22,12 @@ const config: CapacitorConfig = {
     CapacitorHttp: { enabled: false },
     StatusBar: { overlaysWebView: true, style: 'DARK', backgroundColor: '#0081ff' },
     SplashScreen: { launchAutoHide: true },
+    // WeChat Pay: the app id registered with WeChat Open Platform for this bundle
+    // id and package signature, and the iOS universal link WeChat returns through.
+    CapacitorWechat: {
+      appId: process.env.VITE_WECHAT_APP_ID ?? '',
+      universalLink: process.env.VITE_WECHAT_UNIVERSAL_LINK ?? '',
+    },
   },
 }
 

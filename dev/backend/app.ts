@@ -17,6 +17,7 @@ import { registerDicts } from './dicts'
 import { registerRegistration } from './routes/registration'
 import { registerSmsHook } from './sms'
 import { registerWallet } from './routes/wallet'
+import { registerCardHook, registerWalletMoney } from './routes/walletMoney'
 import { registerPreorders } from './routes/preorders'
 import { registerFactory } from './routes/factory'
 import { registerWxPay } from './routes/wxpay'
@@ -68,6 +69,8 @@ export function createDemoBackend(): DemoBackend {
   registerRegistration(app, state)
   registerSmsHook(app, holder)
   registerWallet(app, state)
+  registerWalletMoney(app, state)
+  registerCardHook(app, holder)
   registerPreorders(app, state)
   registerFactory(app, state)
   registerWxPay(app, state)

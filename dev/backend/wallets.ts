@@ -157,3 +157,57 @@ export function book(state: DemoState, userId: number, detail: string, fen: numb
   wallet.balanceFen += category === 1 ? fen : -fen
   wallet.log.unshift({ detail, fen, category, createTime: stamp() })
 }
+
+export interface DemoWithdrawal {
+  id: string
+  applyStatus: 0 | 1 | 2 | 3 | 4
+  bankName: string
+  bankNo: string
+  fen: number
+  createTime: string
+  inspectRemark: string
+  inspectTime: string
+  errorMessage: string
+}
+
+export interface DemoTransfer {
+  id: string
+  realname: string
+  mobile: string
+  idCard: string
+  fen: number
+  remark: string
+  createTime: string
+}
+
+/** Withdrawal and transfer records of each user, newest first. */
+export interface DemoMoneyRecords {
+  withdrawals: DemoWithdrawal[]
+  transfers: DemoTransfer[]
+}
+
+const RECORDS = 'moneyRecords'
+
+function seedWithdrawals(): DemoWithdrawal[] {
+  const states: DemoWithdrawal['applyStatus'][] = [3, 4, 0, 1, 2, 3, 3, 4, 3, 0, 3, 3]
+  return states.map((applyStatus, i) => ({
+    id: `TX2026${String(1200 - i).padStart(6, '0')}`,
+    applyStatus,
+    bankName: '中国工商银行股份有限公司',
+    bankNo: '6222020200112345678',
+    fen: 50000 + i * 1000,
+    createTime: `2026-11-${String(28 - i).padStart(2, '0')} 09:00:00`,
+    inspectRemark: applyStatus === 2 ? '账户信息不符' : applyStatus === 0 ? '' : '审核通过',
+    inspectTime: applyStatus === 0 ? '' : `2026-11-${String(28 - i).padStart(2, '0')} 15:00:00`,
+    errorMessage: applyStatus === 4 ? '银行卡状态异常' : '',
+  }))
+}
+
+export function moneyRecordsOf(state: DemoState, userId: number): DemoMoneyRecords {
+  const all = (state.extra[RECORDS] ??= {}) as Record<number, DemoMoneyRecords>
+  all[userId] ??= userId === 1 ? { withdrawals: seedWithdrawals(), transfers: [] } : { withdrawals: [], transfers: [] }
+  return all[userId]
+}
+
+/** The payees a transfer may reach: users with their legal name and identity number. */
+export const PAYEES = [{ userId: 3, mobile: '13800000003', realname: '李新', idCard: '15010219900101123X' }] as const

@@ -156,7 +156,8 @@ export interface BankAuthBody {
 
 export interface CheckBankAuthBody {
   id: Id
-  makePayment: number | string
+  /** The amount that arrived, in yuan; absent when nothing was typed. */
+  makePayment?: number | string
 }
 
 /** `getWalletInfo`: the wallet record. */

@@ -28,6 +28,7 @@ import type {
   MapView,
 } from './types'
 import { MapUnavailable } from './map'
+import { PaymentError, type PaymentFailure } from './types'
 
 export const FAKE_POSITION: Position = {
   longitude: 121.4737,
@@ -150,7 +151,8 @@ export function createFakePlatform() {
       asked: [] as { mode: BiometricMode; prompt: string; challenge: string }[],
     },
     providers: ['wxpay'],
-    payResult: 'ok' as 'ok' | 'fail',
+    /** ok, or why the payment does not go through. */
+    payResult: 'ok' as 'ok' | 'fail' | PaymentFailure,
     paid: [] as WxPayOrder[],
     /** Plays WeChat's notice to the backend after a payment went through. */
     onPaid: null as ((order: WxPayOrder) => unknown) | null,
@@ -216,7 +218,7 @@ export function createFakePlatform() {
     providers: async () => [...state.providers],
     async wxpay(order) {
       state.paid.push(order)
-      if (state.payResult !== 'ok') throw new Error('cancelled')
+      if (state.payResult !== 'ok') throw new PaymentError(state.payResult === 'fail' ? 'cancelled' : state.payResult)
       await state.onPaid?.(order)
     },
   }

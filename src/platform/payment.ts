@@ -1,9 +1,10 @@
-import { Capacitor, registerPlugin } from '@capacitor/core'
+import { Capacitor } from '@capacitor/core'
+import { CapacitorWechat } from '@capgo/capacitor-wechat'
 import { showConfirmDialog } from 'vant'
 import 'vant/es/dialog/style'
 import { BACKEND_ORIGIN, REQUEST_TIMEOUT } from '@/config'
 import { browserHttp } from './http'
-import type { PaymentPort, WxPayOrder } from './types'
+import { PaymentError, type PaymentFailure, type PaymentPort } from './types'
 
 // Stands in for WeChat Pay in the browser build only, so that the paying steps
 // can be walked through without the WeChat app; nothing is charged. Like WeChat,
@@ -54,30 +55,65 @@ export const browserPayment: PaymentPort = {
         cancelButtonText: '取消',
       })
     } catch {
-      throw new Error('cancelled')
+      throw new PaymentError('cancelled')
     }
-    const res = await browserHttp.request({ url: demoPayUrl(order.prepayid, '/notify'), method: 'POST', headers: {}, timeout: REQUEST_TIMEOUT })
-    if (res.status !== 200) throw new Error('payment not settled')
+    const res = await browserHttp
+      .request({ url: demoPayUrl(order.prepayid, '/notify'), method: 'POST', headers: {}, timeout: REQUEST_TIMEOUT })
+      .catch(() => null)
+    if (res?.status !== 200) throw new PaymentError('failed')
   },
+}
+
+/** The part of the WeChat SDK plugin that paying uses. */
+export interface WechatPayPlugin {
+  isInstalled(): Promise<{ installed: boolean }>
+  sendPaymentRequest(options: {
+    partnerId: string
+    prepayId: string
+    nonceStr: string
+    timeStamp: string
+    package: string
+    sign: string
+  }): Promise<void>
+}
+
+// WeChat's errCode -2 (Android) or the SDK's own words (iOS) for a cancel.
+function failureOf(error: unknown): PaymentFailure {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown }
+  if (String(code) === '-2' || /cancel/i.test(String(message ?? ''))) return 'cancelled'
+  if (/not installed/i.test(String(message ?? ''))) return 'not-installed'
+  return 'failed'
 }
 
 /**
- * The app's own native bridge to the WeChat Open SDK (WXApi sendReq with a
- * PayReq); no maintained Capacitor 7 plugin offers WeChat Pay. The native side
- * registers as "WechatPay"; see the README's device setup.
+ * WeChat Pay through the WeChat SDK plugin. The app id and universal link the
+ * SDK registers with come from the plugin's configuration (capacitor.config.ts).
  */
-export interface WechatPayPlugin {
-  isInstalled(): Promise<{ value: boolean }>
-  /** Resolves when WeChat reports success (errCode 0); rejects otherwise. */
-  pay(order: WxPayOrder): Promise<void>
+export function wechatPayment(plugin: WechatPayPlugin, available: () => boolean): PaymentPort {
+  return {
+    providers: async () => (available() ? ['wxpay'] : []),
+    async wxpay(order) {
+      let installed = false
+      try {
+        installed = (await plugin.isInstalled()).installed === true
+      } catch {
+        installed = false
+      }
+      if (!installed) throw new PaymentError('not-installed')
+      try {
+        await plugin.sendPaymentRequest({
+          partnerId: order.partnerid,
+          prepayId: order.prepayid,
+          nonceStr: order.noncestr,
+          timeStamp: order.timestamp,
+          package: order.package,
+          sign: order.sign,
+        })
+      } catch (error) {
+        throw new PaymentError(failureOf(error))
+      }
+    },
+  }
 }
 
-const WechatPay = registerPlugin<WechatPayPlugin>('WechatPay')
-
-export const capacitorPayment: PaymentPort = {
-  providers: async () => (Capacitor.isPluginAvailable('WechatPay') ? ['wxpay'] : []),
-  async wxpay(order) {
-    if (!(await WechatPay.isInstalled()).value) throw new Error('WeChat is not installed')
-    await WechatPay.pay(order)
-  },
-}
+export const capacitorPayment = wechatPayment(CapacitorWechat, () => Capacitor.isPluginAvailable('CapacitorWechat'))

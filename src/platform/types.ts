@@ -113,8 +113,18 @@ export interface WxPayOrder {
 export interface PaymentPort {
   /** Provider ids available on this device, e.g. ["wxpay"]. */
   providers(): Promise<string[]>
-  /** Resolves when paid; rejects when it failed or the user cancelled. */
+  /** Resolves when paid; rejects (a PaymentError) when it failed or the user cancelled. */
   wxpay(order: WxPayOrder): Promise<void>
+}
+
+export type PaymentFailure = 'not-installed' | 'cancelled' | 'failed'
+
+/** Why a payment did not go through. */
+export class PaymentError extends Error {
+  constructor(readonly reason: PaymentFailure) {
+    super(`payment ${reason}`)
+    this.name = 'PaymentError'
+  }
 }
 
 export interface LocalNotification {

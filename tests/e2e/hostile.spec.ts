@@ -12,7 +12,7 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset')
 })
 
-test('a double tap opens one hall; a 401 under its question leaves the login page alone; the question takes taps over the mask', async ({ page }) => {
+test('a double tap opens one hall; a 401 under its question leaves the login page alone; the question takes taps over the mask; 10,000 orders stay light', async ({ page }) => {
   // The hall's list replies wait until the test answers them.
   const held: Route[] = []
   await page.route('**/s/api/order/page?**', (route) => void held.push(route))
@@ -49,7 +49,18 @@ test('a double tap opens one hall; a 401 under its question leaves the login pag
   await agree(page, LOCATION_TEXT)
   await expect(mask(page).last()).toBeVisible()
   await expect.poll(() => held.length).toBe(2)
-  await held[1]!.fallback()
-  await expect(page$(page, HALL).locator('.order-card').first()).toBeVisible()
+
+  // Page 1 comes with 10,000 orders: the first cards show, the DOM holds only what is near the screen.
+  const real = (await (await held[1]!.fetch()).json()) as { data: { list: { id: number }[] } }
+  const sample = real.data.list
+  real.data.list = Array.from({ length: 10_000 }, (_, i) => ({ ...sample[i % sample.length]!, id: 900_000 + i }))
+  await held[1]!.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(real) })
+  const hall = page$(page, HALL)
+  await expect(hall.getByText('订单编号：900000', { exact: true })).toBeVisible()
   await expect(mask(page)).toHaveCount(0)
+  expect(await hall.locator('.order-card').count()).toBeLessThan(40)
+  expect(await page.evaluate(() => document.getElementsByTagName('*').length)).toBeLessThan(4000)
+  // Still usable: back home at once.
+  await hall.getByRole('button', { name: '返回' }).click()
+  await expect(page$(page, 'pages/home/home')).toBeVisible()
 })

@@ -3,7 +3,8 @@ import { reverseGeocode, toGcj02 } from '@/platform/position'
 import { telAddress } from '@/platform/dialler'
 import { fileNameOf, isPictureAddress } from '@/platform/album'
 import { payloadOf } from '@/platform/push'
-import type { HttpPort, HttpRequest } from '@/platform/types'
+import { wechatPayment, type WechatPayPlugin } from '@/platform/payment'
+import { PaymentError, type HttpPort, type HttpRequest, type WxPayOrder } from '@/platform/types'
 
 function replying(body: unknown): HttpPort & { asked: HttpRequest[] } {
   const asked: HttpRequest[] = []
@@ -98,5 +99,67 @@ describe('push message data', () => {
     ['no data', undefined, undefined],
   ])('finds the payload %s', (_case, data, payload) => {
     expect(payloadOf(data)).toEqual(payload)
+  })
+})
+
+describe('WeChat Pay on a phone', () => {
+  const ORDER: WxPayOrder = {
+    appid: 'wxd8f3a1c2b4e5f607',
+    partnerid: '1612345678',
+    prepayid: 'wx2026030212000001',
+    package: 'Sign=WXPay',
+    noncestr: '5K8264ILTKCH16CQ',
+    timestamp: '1772424000',
+    sign: 'C380BEC2BFD727A4B6845133519F3AD6',
+  }
+
+  function fakePlugin(installed: boolean | Error, answer: 'paid' | { code?: string; message: string }) {
+    const sent: unknown[] = []
+    const plugin: WechatPayPlugin = {
+      async isInstalled() {
+        if (installed instanceof Error) throw installed
+        return { installed }
+      },
+      async sendPaymentRequest(options) {
+        sent.push(options)
+        if (answer !== 'paid') throw Object.assign(new Error(answer.message), { code: answer.code })
+      },
+    }
+    return { plugin, sent }
+  }
+
+  it('offers "wxpay" only where the plugin is on the phone', async () => {
+    const { plugin } = fakePlugin(true, 'paid')
+    expect(await wechatPayment(plugin, () => true).providers()).toEqual(['wxpay'])
+    expect(await wechatPayment(plugin, () => false).providers()).toEqual([])
+  })
+
+  it('pays with WeChat installed, in the SDK plugin\'s field names', async () => {
+    const { plugin, sent } = fakePlugin(true, 'paid')
+    await expect(wechatPayment(plugin, () => true).wxpay(ORDER)).resolves.toBeUndefined()
+    expect(sent).toEqual([
+      {
+        partnerId: '1612345678',
+        prepayId: 'wx2026030212000001',
+        nonceStr: '5K8264ILTKCH16CQ',
+        timeStamp: '1772424000',
+        package: 'Sign=WXPay',
+        sign: 'C380BEC2BFD727A4B6845133519F3AD6',
+      },
+    ])
+  })
+
+  it.each([
+    ['WeChat is not installed', false, 'paid', 'not-installed', 0],
+    ['the check for WeChat fails', new Error('SDK not ready'), 'paid', 'not-installed', 0],
+    ['the user cancels (Android)', true, { code: '-2', message: 'User cancelled' }, 'cancelled', 1],
+    ['the user cancels (iOS)', true, { message: 'User cancelled the operation.' }, 'cancelled', 1],
+    ['WeChat refuses the payment', true, { code: '-1', message: 'WeChat error (-1)' }, 'failed', 1],
+  ] as const)('rejects when %s', async (_case, installed, answer, reason, sends) => {
+    const { plugin, sent } = fakePlugin(installed, answer)
+    const paying = wechatPayment(plugin, () => true).wxpay(ORDER)
+    await expect(paying).rejects.toBeInstanceOf(PaymentError)
+    await expect(paying).rejects.toMatchObject({ reason })
+    expect(sent).toHaveLength(sends)
   })
 })

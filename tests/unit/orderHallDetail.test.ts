@@ -132,14 +132,18 @@ describe('order detail', () => {
   })
 
   it.each([
-    ['a failed or cancelled payment', (d: ReturnType<typeof useFakeDevice>) => (d.payResult = 'fail'), 1],
-    ['a device without WeChat Pay', (d: ReturnType<typeof useFakeDevice>) => (d.providers = []), 0],
-  ])('after %s, says the order is taken but unpaid and goes to order management', async (_case, breakIt, attempts) => {
+    ['a cancelled payment', (d: ReturnType<typeof useFakeDevice>) => (d.payResult = 'cancelled'), 1, null],
+    ['a failed payment', (d: ReturnType<typeof useFakeDevice>) => (d.payResult = 'failed'), 1, null],
+    ['a phone without WeChat', (d: ReturnType<typeof useFakeDevice>) => (d.payResult = 'not-installed'), 1, '未安装微信'],
+    ['a device without WeChat Pay', (d: ReturnType<typeof useFakeDevice>) => (d.providers = []), 0, null],
+  ])('after %s, says the order is taken but unpaid and goes to order management', async (_case, breakIt, attempts, told) => {
     const { harness, device } = await openDetail(3002)
     breakIt(device)
     await tap('立即抢单')
     await tap('立即支付并抢单')
     expect(device.paid).toHaveLength(attempts)
+    if (told) expect(screenText()).toContain(told)
+    else expect(screenText()).not.toContain('未安装微信')
     expect(screenText()).toContain('订单已抢到，但押金尚未支付。请在订单管理中点击“继续支付”完成支付。')
     expect(pagePath()).toBe('pages/driver/order/orderHallDetail')
     await tap('去订单管理')

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { getRsaCode } from '@/utils/rsa'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import PasswordKeypad from '@/components/wallet/PasswordKeypad.vue'
@@ -6,6 +7,9 @@ import { usePayKeypad } from '@/components/wallet/payKeypad'
 import { compareAmounts, isAbove, isAmount, isFenAmount, isZeroAmount, toFen, typedAmount } from '@/components/wallet/money'
 import { decryptPayPasswd } from '../../dev/backend/devKeys'
 import { settle } from '../support/shell'
+
+// The RSA code loads on first use; have it here before the taps.
+beforeAll(() => getRsaCode('0'))
 
 describe('money', () => {
   it.each([

@@ -1,8 +1,11 @@
 // The WeChat payment step: the backend's signed app-pay parameters go to the
 // payment service's "wxpay" provider under WeChat's own field names.
 import { platform } from '@/platform'
-import type { WxPayOrder } from '@/platform/types'
+import { PaymentError, type WxPayOrder } from '@/platform/types'
 import type { WxPayParams } from '@/records/order'
+import { toast } from '@/utils/utils'
+
+export const NOT_INSTALLED_TEXT = '未安装微信'
 
 /** paid: the continuation ran; failed: refused or cancelled; unavailable: no "wxpay" provider. */
 export type WxPayOutcome = 'paid' | 'failed' | 'unavailable'
@@ -37,7 +40,9 @@ export async function startWxPay(params: WxPayParams | null | undefined, onPaid:
   }
   try {
     await platform.payment.wxpay(wxPayOrder(params))
-  } catch {
+  } catch (error) {
+    // A phone without WeChat is told so; a cancel or a failure is left to the caller.
+    if (error instanceof PaymentError && error.reason === 'not-installed') toast(NOT_INSTALLED_TEXT)
     console.warn('[wxpay] payment not completed')
     return 'failed'
   }
