@@ -23,6 +23,7 @@ import { registerFactory } from './routes/factory'
 import { registerWxPay } from './routes/wxpay'
 import { registerMap } from './routes/map'
 import { registerMembership } from './routes/membership'
+import { registerCertification } from './routes/certification'
 
 export interface DemoBackend {
   app: Hono
@@ -76,6 +77,7 @@ export function createDemoBackend(): DemoBackend {
   registerWxPay(app, state)
   registerMap(app, state)
   registerMembership(app, state)
+  registerCertification(app, state)
 
   app.all('/s/*', (c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}`, data: null }))
   return {

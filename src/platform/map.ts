@@ -35,12 +35,13 @@ interface AMapMap extends Evented {
 }
 type Ctor<T> = new (...args: any[]) => T
 export interface AMapNamespace {
+  LngLat: Ctor<object>
   Map: Ctor<AMapMap>
   Marker: Ctor<object>
   AutoComplete: Ctor<Evented>
   PlaceSearch: Ctor<Evented & { setCity(city: string): void; search(keyword: string): void }>
-  Driving: Ctor<{ search(from: [number, number], to: [number, number], cb: (status: string, result: any) => void): void; clear?(): void }>
-  Geocoder: Ctor<{ getAddress(point: [number, number], cb: (status: string, result: any) => void): void }>
+  Driving: Ctor<{ search(from: object, to: object, cb: (status: string, result: any) => void): void }>
+  Geocoder: Ctor<{ getAddress(point: object, cb: (status: string, result: any) => void): void }>
 }
 
 export interface AmapSettings {
@@ -108,6 +109,7 @@ function amapView(AMap: AMapNamespace, element: HTMLElement, options: { center?:
   let onPlace: (place: MapPlace) => void = () => {}
   let geocoder: InstanceType<AMapNamespace['Geocoder']> | null = null
   let destroyed = false
+  const lngLat = (p: MapLngLat) => new AMap.LngLat(p.lng, p.lat)
 
   return {
     setCenter(center, zoom) {
@@ -150,7 +152,7 @@ function amapView(AMap: AMapNamespace, element: HTMLElement, options: { center?:
     drive(from, to, panel) {
       const driving = new AMap.Driving({ map, panel })
       return new Promise<DrivingRoute>((resolve) => {
-        driving.search([from.lng, from.lat], [to.lng, to.lat], (status, result) => {
+        driving.search(lngLat(from), lngLat(to), (status, result) => {
           const route = status === 'complete' ? result?.routes?.[0] : null
           const distance = finite(route?.distance)
           const time = finite(route?.time)
@@ -163,7 +165,7 @@ function amapView(AMap: AMapNamespace, element: HTMLElement, options: { center?:
     geocode(point) {
       geocoder ??= new AMap.Geocoder({ extensions: 'all' })
       return new Promise((resolve) => {
-        geocoder!.getAddress([point.lng, point.lat], (status, result) => resolve(status === 'complete' ? addressOf(result) : null))
+        geocoder!.getAddress(lngLat(point), (status, result) => resolve(status === 'complete' ? addressOf(result) : null))
       })
     },
     destroy() {

@@ -68,17 +68,74 @@
     this.options = options
   }
 
+  // Typing shows one tip, the text itself; tapping it selects it.
   function AutoComplete(options) {
-    this.input = options.input
+    var input = options.input
+    var list = document.createElement('div')
+    list.className = 'amap-stub-tips'
+    list.style.cssText = 'position:fixed;z-index:9999;background:#fff;border:1px solid #ccc'
+    document.body.appendChild(list)
+    input.addEventListener(
+      'input',
+      function () {
+        list.innerHTML = ''
+        var name = input.value.trim()
+        if (!name) return
+        var box = input.getBoundingClientRect()
+        list.style.left = box.left + 'px'
+        list.style.top = box.bottom + 'px'
+        var tip = document.createElement('div')
+        tip.className = 'amap-stub-tip'
+        tip.style.padding = '8px'
+        tip.textContent = name
+        tip.addEventListener(
+          'click',
+          function () {
+            list.innerHTML = ''
+            this.fire('select', { poi: { name: name, adcode: '110105', district: '北京市朝阳区' } })
+          }.bind(this),
+        )
+        list.appendChild(tip)
+      }.bind(this),
+    )
   }
   AutoComplete.prototype = Object.create(Evented.prototype)
 
+  // A search shows one result marker, named after the keyword; tapping it reports its place.
   function PlaceSearch(options) {
     this.map = options.map
   }
   PlaceSearch.prototype = Object.create(Evented.prototype)
-  PlaceSearch.prototype.setCity = function () {}
-  PlaceSearch.prototype.search = function () {}
+  PlaceSearch.prototype.setCity = function (city) {
+    this.city = city
+  }
+  PlaceSearch.prototype.search = function (keyword) {
+    var canvas = this.map.canvas
+    var old = canvas.querySelector('.amap-stub-place')
+    if (old) old.remove()
+    var marker = document.createElement('div')
+    marker.className = 'amap-stub-place'
+    marker.style.cssText = 'position:absolute;left:40%;top:40%;padding:4px 8px;background:#0081ff;color:#fff'
+    marker.textContent = keyword
+    marker.addEventListener(
+      'click',
+      function (e) {
+        e.stopPropagation()
+        this.fire('markerClick', {
+          data: {
+            id: 'B000STUB01',
+            name: keyword,
+            pname: '北京市',
+            cityname: '北京市',
+            adname: '朝阳区',
+            address: '东三环北路甲19号',
+            location: new LngLat(116.46177, 39.93831),
+          },
+        })
+      }.bind(this),
+    )
+    canvas.appendChild(marker)
+  }
 
   function Driving(options) {
     this.panel = options.panel

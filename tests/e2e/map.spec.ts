@@ -1,20 +1,11 @@
-import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { agree, page$, scrolledTo, signIn } from './support'
+import { agree, answerAmapScript, page$, scrolledTo, signIn } from './support'
 
 // The driving route from an order's detail, drawn by the real map port over
 // our own AMap stand-in; then the same page with the map script refused.
 
-const STUB = readFileSync('tests/e2e/amap-stub.js', 'utf8')
 const DETAIL = 'pages/driver/order/orderHallDetail'
 const ROUTE = 'pages/map/driving'
-
-async function answerMapScript(page: Page, refuse: boolean): Promise<void> {
-  await page.unroute('https://webapi.amap.com/maps**')
-  await page.route('https://webapi.amap.com/maps**', (route) =>
-    refuse ? route.abort() : route.fulfill({ contentType: 'application/javascript', body: STUB }),
-  )
-}
 
 async function openRouteOfOrder(page: Page, id: number, { firstTime = false } = {}): Promise<void> {
   await page$(page, 'pages/home/home').getByText('订单大厅', { exact: true }).click()
@@ -25,14 +16,12 @@ async function openRouteOfOrder(page: Page, id: number, { firstTime = false } = 
   await expect(page$(page, ROUTE)).toBeVisible()
 }
 
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset')
-  // Nothing of AMap is reached but the script we answer.
-  await page.route(/amap\.com/, (route) => route.abort())
 })
 
 test('a driver sees the route of an order, taps the map back to the detail, and copes without a map', async ({ page }) => {
-  await answerMapScript(page, false)
+  await answerAmapScript(page)
   await signIn(page, 'driver', { firstStart: true })
   await agree(page, '位置')
   await openRouteOfOrder(page, 3012, { firstTime: true })
@@ -47,7 +36,7 @@ test('a driver sees the route of an order, taps the map back to the detail, and 
   await expect(page$(page, ROUTE)).toHaveCount(0)
 
   // The script refused: a fresh start of the app, the same road.
-  await answerMapScript(page, true)
+  await answerAmapScript(page, { refuse: true })
   await page.goto('/')
   await expect(page$(page, 'pages/home/home')).toBeVisible()
   await openRouteOfOrder(page, 3012)

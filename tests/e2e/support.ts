@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs'
 import { expect, type Locator, type Page } from '@playwright/test'
 
 // What every browser walk needs: the visible page, its dialogs and toasts,
-// what the app stored, the captcha text, the consent dialogs and the sign-in.
+// what the app stored, the captcha text, the consent dialogs, the sign-in and
+// our own stand-in for AMap's map script.
 
 /** The page with that path, while it is the one shown. */
 export const page$ = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
@@ -81,4 +83,20 @@ export async function scrolledTo(page: Page, path: string, target: Locator): Pro
     await page.waitForTimeout(moved ? 50 : 500)
   }
   return target
+}
+
+const AMAP_STUB = readFileSync('tests/e2e/amap-stub.js', 'utf8')
+const AMAP_SCRIPT = 'https://webapi.amap.com/maps**'
+
+/**
+ * Answers AMap's map script with our own stand-in (tests/e2e/amap-stub.js), or
+ * refuses it; nothing else of AMap is reached.
+ */
+export async function answerAmapScript(page: Page, { refuse = false } = {}): Promise<void> {
+  await page.unroute(/amap\.com/)
+  await page.unroute(AMAP_SCRIPT)
+  await page.route(/amap\.com/, (route) => route.abort())
+  await page.route(AMAP_SCRIPT, (route) =>
+    refuse ? route.abort() : route.fulfill({ contentType: 'application/javascript', body: AMAP_STUB }),
+  )
 }

@@ -18,8 +18,14 @@ const evented = () => {
 
 /** A small AMap namespace: what the port builds, and the service's answers. */
 function fakeAMap(driving: { status: string; result: unknown }) {
-  const made = { maps: [] as any[], searches: [] as any[], tips: [] as any[], markers: [] as any[] }
+  const made = { maps: [] as any[], searches: [] as any[], tips: [] as any[], markers: [] as any[], drives: [] as unknown[][] }
   const AMap = {
+    LngLat: class {
+      constructor(
+        public lng: number,
+        public lat: number,
+      ) {}
+    },
     Map: class {
       ev = evented()
       added: unknown[] = []
@@ -68,7 +74,8 @@ function fakeAMap(driving: { status: string; result: unknown }) {
       }
     },
     Driving: class {
-      search(_a: unknown, _b: unknown, cb: (s: string, r: unknown) => void) {
+      search(from: unknown, to: unknown, cb: (s: string, r: unknown) => void) {
+        made.drives.push([from, to])
         cb(driving.status, driving.result)
       }
     },
@@ -169,9 +176,10 @@ describe('AMap port', () => {
     ['no_data', { info: 'NO_DATA' }, { status: 'no_data', distance: 0, time: 0, info: 'NO_DATA' }],
     ['complete', { routes: [] }, { status: 'no_data', distance: 0, time: 0, info: 'NO_DATA' }],
   ])('a route search answered %s gives the first route or the failure', async (status, result, expected) => {
-    const { AMap } = fakeAMap({ status, result })
+    const { AMap, made } = fakeAMap({ status, result })
     const view = await createAmapPort({ key: 'k', securityCode: '', load: async () => AMap }).create(el(), {})
     const route = await view.drive({ lng: 1, lat: 2 }, { lng: 3, lat: 4 }, el())
     expect(route).toEqual(expected)
+    expect(made.drives).toEqual([[{ lng: 1, lat: 2 }, { lng: 3, lat: 4 }]])
   })
 })

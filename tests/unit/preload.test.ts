@@ -165,15 +165,6 @@ describe('the pre-load page', () => {
     expect(harness.to('/api/order/batchOrder')).toHaveLength(0)
   })
 
-  it('goes back with "订单信息有误" without an id', async () => {
-    const harness = useDemoBackend()
-    await startShell('/pages/home/home', signedInAs(harness))
-    const { navigateTo } = await import('@/app/navigator')
-    await navigateTo(PRELOAD)
-    await settle()
-    expect(screenText()).toContain('订单信息有误')
-    expect(pagePath()).toBe('pages/home/home')
-  })
 })
 
 describe('the loading QR code', () => {
@@ -337,5 +328,27 @@ describe('the factory confirmation', () => {
     expect(screenText()).toContain('订单信息有误')
     expect(findByText('温馨提示')).toBeNull()
     expect(harness.to('/api/order/batchOrderCheck')).toHaveLength(0)
+  })
+})
+
+describe('a page handed nothing it can use', () => {
+  it.each([
+    [`${PRELOAD}`, 1],
+    [`${PRELOAD}?beforOrderId=%E0%A4%A`, 1],
+    [`${QR}`, 1],
+    [`${QR}?orderId=%`, 1],
+    [`${CONFIRM}`, 2],
+    ['/pages/driver/order/errorOrderDriverInfo?detail=%7B%7D', 1],
+    ['/pages/driver/order/orderDriverBackDetail?detail=%5B1%5D', 1],
+  ] as const)('%s shows "订单信息有误" and goes back', async (address, user) => {
+    const harness = useDemoBackend()
+    await startShell('/pages/home/home', signedInAs(harness, user))
+    const { navigateTo } = await import('@/app/navigator')
+    const before = harness.sent.length
+    await navigateTo(address)
+    await settle()
+    expect(screenText()).toContain('订单信息有误')
+    expect(pagePath()).toBe('pages/home/home')
+    expect(harness.sent.slice(before).map((r) => r.path).filter((p) => p.includes('/order/'))).toEqual([])
   })
 })

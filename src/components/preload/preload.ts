@@ -5,9 +5,7 @@ import { BAD_ORDER_TEXT } from '@/utils/handover'
 import { getRsaCode } from '@/utils/rsa'
 import { isSet, sameCode, toast } from '@/utils/utils'
 
-export const PRELOAD_PAGE = '/pages/driver/preload/index'
 export const LOADING_QR_PAGE = '/pages/driver/preload/info'
-export const CONFIRM_PAGE = '/pages/driver/preload/loadingIndex'
 
 /** How often the loading QR code is drawn anew, ms. */
 export const QR_REDRAW_MS = 15000
