@@ -3,6 +3,8 @@ import { currentPage, navigateBack } from '@/app/navigator'
 import { loadedProblem, preloadProblem, qrSide } from '@/components/preload/preload'
 import { decryptPayPasswd } from '../../dev/backend/devKeys'
 import { findPreorder } from '../../dev/backend/orders/preorders'
+import { REFUSED_BATCH_ID } from '../../dev/backend/routes/batchOrders'
+import { getRsaCode } from '@/utils/rsa'
 import { useDemoBackend, type DemoHarness } from '../support/backend'
 import { answer, dialogMessage, dialogTitle } from '../support/home'
 import { signedInAs } from '../support/session'
@@ -155,7 +157,7 @@ describe('the pre-load page', () => {
   })
 
   it('takes a code 100 batch view as no batch: its message, and "订单信息有误" on "提交"', async () => {
-    const harness = await open('5999')
+    const harness = await open(String(REFUSED_BATCH_ID))
     expect(screenText()).toContain('未找到该批量订单')
     expect(screenText()).not.toContain('剩余')
     await typeInto('请输入预装数', '1')
@@ -350,5 +352,24 @@ describe('a page handed nothing it can use', () => {
     expect(screenText()).toContain('订单信息有误')
     expect(pagePath()).toBe('pages/home/home')
     expect(harness.sent.slice(before).map((r) => r.path).filter((p) => p.includes('/order/'))).toEqual([])
+  })
+})
+
+describe('the demo batch orders', () => {
+  it('turn a scanned loading code into its order, and take one confirmation only', async () => {
+    const harness = useDemoBackend()
+    const id = await preloaded(harness)
+    harness.backend.state.sessions.set('factory-token', 2)
+    const call = async (path: string, body: object) =>
+      (await (await harness.backend.app.request(`/s/api/order/${path}`, {
+        method: 'POST',
+        headers: { token: 'factory-token', 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      })).json()) as { code: number; data: unknown }
+    const cipher = await getRsaCode(`2025-6-1 8:00:00@${id}`)
+    expect(await call('decodeQrcode', { orderId: cipher })).toMatchObject({ code: 0, data: Number(id) })
+    expect((await call('decodeQrcode', { orderId: 'not a code' })).code).toBe(100)
+    expect((await call('batchOrderCheck', { approximateWeight: 9, id: BATCH, orderId: id })).code).toBe(0)
+    expect((await call('batchOrderCheck', { approximateWeight: 9, id: BATCH, orderId: id })).code).toBe(100)
   })
 })
