@@ -92,7 +92,7 @@ export const qrSide = (screenWidth: number): number => Math.round((400 / 750) * 
  * encrypt with (never the code of "false"), or a canvas that cannot draw.
  */
 export async function drawLoadingQr(canvas: HTMLCanvasElement, id: number | string, at: Date = new Date()): Promise<boolean> {
-  const cipher = await Promise.resolve(getRsaCode(loadingQrPayload(at, id)))
+  const cipher = await getRsaCode(loadingQrPayload(at, id))
   if (!cipher) return false
   const side = qrSide(document.documentElement.clientWidth || window.innerWidth)
   try {
