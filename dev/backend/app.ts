@@ -22,6 +22,8 @@ import { registerPreorders } from './routes/preorders'
 import { registerFactory } from './routes/factory'
 import { registerWxPay } from './routes/wxpay'
 import { registerMap } from './routes/map'
+import { registerMembership } from './routes/membership'
+import { registerCertification } from './routes/certification'
 
 export interface DemoBackend {
   app: Hono
@@ -74,6 +76,8 @@ export function createDemoBackend(): DemoBackend {
   registerFactory(app, state)
   registerWxPay(app, state)
   registerMap(app, state)
+  registerMembership(app, state)
+  registerCertification(app, state)
 
   app.all('/s/*', (c) => c.json({ code: 404, msg: `接口不存在：${c.req.path}`, data: null }))
   return {

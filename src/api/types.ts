@@ -72,8 +72,8 @@ export interface NewsQuery {
 export interface VipOrderBody {
   vipId: Id
   payChannel: number | string
-  /** `$getRsaCode` of the six digits; absent for WeChat Pay. */
-  payPasswd?: string
+  /** `$getRsaCode` of the six digits; for WeChat Pay, of the empty text. */
+  payPasswd: string
 }
 
 export interface WalletApplyBody {

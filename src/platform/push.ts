@@ -21,6 +21,8 @@ export const browserPush: PushPort = {
       background: '#0081ff',
       message: n.title ? `${n.title}\n${n.content}` : n.content,
       duration: 5000,
+      // Over the app's own alarm banner, as the system's notifications are.
+      zIndex: 4000,
       onClick: () => {
         closeNotify()
         for (const handler of clickHandlers) handler(n.payload)
@@ -30,7 +32,27 @@ export const browserPush: PushPort = {
   clearAll: async () => undefined,
   setBadge: async () => undefined,
   onClick: (handler) => void clickHandlers.push(handler),
-  onReceive: (handler) => void receiveHandlers.push(handler),
+  onReceive(handler) {
+    receiveHandlers.push(handler)
+    listenForDemoPushes()
+  },
+}
+
+/**
+ * Stands in for the push service in the browser build only, as the payment
+ * stand-in does for WeChat: a message dispatched to the window as the event
+ * "demo-push", with the message as its `detail`, arrives as one from the push
+ * service would.
+ */
+let demoPushes = false
+function listenForDemoPushes(): void {
+  if (demoPushes || typeof window === 'undefined') return
+  demoPushes = true
+  window.addEventListener('demo-push', (event) => {
+    const message: unknown = (event as CustomEvent).detail
+    if (!message || typeof message !== 'object') return
+    for (const handler of receiveHandlers) handler(message as Parameters<ReceiveHandler>[0])
+  })
 }
 
 /**

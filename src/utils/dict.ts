@@ -21,6 +21,12 @@ export const NO_CHOICE: Readonly<DictChoice> = Object.freeze({ dictValue: '', di
 
 const asList = (entries: Entries): readonly DictEntry[] => (Array.isArray(entries) ? entries : [])
 
+/** A dictionary reply's entries: only records in a list count, anything else is dropped. */
+export function dictEntriesOf(data: unknown): DictEntry[] {
+  if (!Array.isArray(data)) return []
+  return data.filter((e): e is DictEntry => !!e && typeof e === 'object' && !Array.isArray(e))
+}
+
 /** The labels in the reply's order, as Vant picker columns; the value is the position. */
 export function pickerColumns(entries: Entries): { text: string; value: number }[] {
   return asList(entries).map((e, i) => ({ text: e.dictLabel, value: i }))

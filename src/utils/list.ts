@@ -2,6 +2,7 @@
 // later pages append, and the end of the list is found by asking one page past
 // the last. Pages wire the triggers; this keeps the state and the rule.
 import { markRaw, onBeforeUnmount, onMounted, reactive, shallowRef, type Ref } from 'vue'
+import { onLoad, onPullDownRefresh, onReachBottom } from '@/app/lifecycle'
 import { usePullDownStop } from '@/app/navigator'
 import { showToast } from '@/app/ui'
 import type { ResponseEnvelope } from './request'
@@ -175,6 +176,24 @@ export function usePagedList<T, F extends object = Record<string, unknown>>(
   }
 
   return list
+}
+
+/**
+ * A wallet record list on its page: page 1 on load, the next page at the
+ * bottom, and `refresh` (pull-down, a new filter, after a change) loads page 1
+ * on an emptied list, so records gone from the backend leave the screen.
+ */
+export function useWalletList<T, F extends object = Record<string, unknown>>(fetcher: ListFetcher<T, F>, filters?: F) {
+  const list = usePagedList<T, F>(fetcher, { variant: 'wallet', filters })
+  function refresh(): Promise<void> {
+    list.searchForm.page = 1
+    list.temp_data_list = []
+    return list.getPage(1)
+  }
+  onLoad(() => list.getPage(1))
+  onPullDownRefresh(refresh)
+  onReachBottom(() => list.reachBottom())
+  return { list, refresh }
 }
 
 /** The nearest ancestor that scrolls, or null. */

@@ -100,3 +100,24 @@ export async function answerAmapScript(page: Page, { refuse = false } = {}): Pro
     refuse ? route.abort() : route.fulfill({ contentType: 'application/javascript', body: AMAP_STUB }),
   )
 }
+
+/** Pulls the page `path` down from its top with a finger, as far as a refresh needs. */
+export async function pullDown(page: Page, path: string): Promise<void> {
+  const track = page$(page, path).locator('.van-pull-refresh__track')
+  await track.evaluate(async (el) => {
+    const box = el.getBoundingClientRect()
+    const x = box.left + box.width / 2
+    const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: x, clientY: y })]
+    const send = (type: string, y: number, ended = false) =>
+      el.dispatchEvent(
+        new TouchEvent(type, { bubbles: true, cancelable: true, touches: ended ? [] : at(y), targetTouches: ended ? [] : at(y), changedTouches: at(y) }),
+      )
+    const top = box.top + 20
+    send('touchstart', top)
+    for (let d = 10; d <= 300; d += 10) {
+      send('touchmove', top + d)
+      await new Promise((r) => setTimeout(r, 8))
+    }
+    send('touchend', top + 300, true)
+  })
+}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { reverseGeocode, toGcj02 } from '@/platform/position'
 import { telAddress } from '@/platform/dialler'
 import { fileNameOf, isPictureAddress } from '@/platform/album'
-import { payloadOf } from '@/platform/push'
+import { browserPush, payloadOf } from '@/platform/push'
 import { wechatPayment, type WechatPayPlugin } from '@/platform/payment'
 import { PaymentError, type HttpPort, type HttpRequest, type WxPayOrder } from '@/platform/types'
 
@@ -99,6 +99,17 @@ describe('push message data', () => {
     ['no data', undefined, undefined],
   ])('finds the payload %s', (_case, data, payload) => {
     expect(payloadOf(data)).toEqual(payload)
+  })
+})
+
+describe('push in the browser build', () => {
+  it('takes a "demo-push" window event as a message from the push service; anything but a record is none', () => {
+    const got: unknown[] = []
+    browserPush.onReceive((m) => void got.push(m))
+    const message = { type: 'receive', title: '装车确认', payload: { pathType: 0, url: '/pages/home/home' } }
+    window.dispatchEvent(new CustomEvent('demo-push', { detail: message }))
+    window.dispatchEvent(new CustomEvent('demo-push', { detail: 'not a message' }))
+    expect(got).toEqual([message])
   })
 })
 

@@ -3,6 +3,8 @@ import { currentPage, navigateBack } from '@/app/navigator'
 import { loadedProblem, preloadProblem, qrSide } from '@/components/preload/preload'
 import { decryptPayPasswd } from '../../dev/backend/devKeys'
 import { findPreorder } from '../../dev/backend/orders/preorders'
+import { REFUSED_BATCH_ID } from '../../dev/backend/routes/batchOrders'
+import { getRsaCode } from '@/utils/rsa'
 import { useDemoBackend, type DemoHarness } from '../support/backend'
 import { answer, dialogMessage, dialogTitle } from '../support/home'
 import { signedInAs } from '../support/session'
@@ -155,7 +157,7 @@ describe('the pre-load page', () => {
   })
 
   it('takes a code 100 batch view as no batch: its message, and "订单信息有误" on "提交"', async () => {
-    const harness = await open('5999')
+    const harness = await open(String(REFUSED_BATCH_ID))
     expect(screenText()).toContain('未找到该批量订单')
     expect(screenText()).not.toContain('剩余')
     await typeInto('请输入预装数', '1')
@@ -165,15 +167,6 @@ describe('the pre-load page', () => {
     expect(harness.to('/api/order/batchOrder')).toHaveLength(0)
   })
 
-  it('goes back with "订单信息有误" without an id', async () => {
-    const harness = useDemoBackend()
-    await startShell('/pages/home/home', signedInAs(harness))
-    const { navigateTo } = await import('@/app/navigator')
-    await navigateTo(PRELOAD)
-    await settle()
-    expect(screenText()).toContain('订单信息有误')
-    expect(pagePath()).toBe('pages/home/home')
-  })
 })
 
 describe('the loading QR code', () => {
@@ -337,5 +330,46 @@ describe('the factory confirmation', () => {
     expect(screenText()).toContain('订单信息有误')
     expect(findByText('温馨提示')).toBeNull()
     expect(harness.to('/api/order/batchOrderCheck')).toHaveLength(0)
+  })
+})
+
+describe('a page handed nothing it can use', () => {
+  it.each([
+    [`${PRELOAD}`, 1],
+    [`${PRELOAD}?beforOrderId=%E0%A4%A`, 1],
+    [`${QR}`, 1],
+    [`${QR}?orderId=%`, 1],
+    [`${CONFIRM}`, 2],
+    ['/pages/driver/order/errorOrderDriverInfo?detail=%7B%7D', 1],
+    ['/pages/driver/order/orderDriverBackDetail?detail=%5B1%5D', 1],
+  ] as const)('%s shows "订单信息有误" and goes back', async (address, user) => {
+    const harness = useDemoBackend()
+    await startShell('/pages/home/home', signedInAs(harness, user))
+    const { navigateTo } = await import('@/app/navigator')
+    const before = harness.sent.length
+    await navigateTo(address)
+    await settle()
+    expect(screenText()).toContain('订单信息有误')
+    expect(pagePath()).toBe('pages/home/home')
+    expect(harness.sent.slice(before).map((r) => r.path).filter((p) => p.includes('/order/'))).toEqual([])
+  })
+})
+
+describe('the demo batch orders', () => {
+  it('turn a scanned loading code into its order, and take one confirmation only', async () => {
+    const harness = useDemoBackend()
+    const id = await preloaded(harness)
+    harness.backend.state.sessions.set('factory-token', 2)
+    const call = async (path: string, body: object) =>
+      (await (await harness.backend.app.request(`/s/api/order/${path}`, {
+        method: 'POST',
+        headers: { token: 'factory-token', 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      })).json()) as { code: number; data: unknown }
+    const cipher = await getRsaCode(`2025-6-1 8:00:00@${id}`)
+    expect(await call('decodeQrcode', { orderId: cipher })).toMatchObject({ code: 0, data: Number(id) })
+    expect((await call('decodeQrcode', { orderId: 'not a code' })).code).toBe(100)
+    expect((await call('batchOrderCheck', { approximateWeight: 9, id: BATCH, orderId: id })).code).toBe(0)
+    expect((await call('batchOrderCheck', { approximateWeight: 9, id: BATCH, orderId: id })).code).toBe(100)
   })
 })

@@ -5,6 +5,7 @@ import { isIdCardNumber } from '@/utils/idCard'
 import { decryptPayPasswd } from '../../dev/backend/devKeys'
 import { walletOf } from '../../dev/backend/wallets'
 import { useDemoBackend, type DemoHarness } from '../support/backend'
+import { confirmSheet, sheetOpen, typePassword } from '../support/keypad'
 import { signedInAs } from '../support/session'
 import { pagePath, screenText, settle, stackPaths, startShell, tap, topPageElement, useFakeDevice } from '../support/shell'
 
@@ -27,20 +28,6 @@ const field = (placeholder: string) => topPageElement().querySelector<HTMLInputE
 async function typeInto(input: HTMLInputElement, value: string): Promise<void> {
   input.value = value
   input.dispatchEvent(new Event('input'))
-  await settle()
-}
-const sheetOpen = () => [...document.querySelectorAll<HTMLElement>('.password-keypad')].some((p) => p.style.display !== 'none')
-async function typePassword(digits: string): Promise<void> {
-  const keys = [...document.querySelectorAll<HTMLElement>('.password-keypad .van-key')]
-  for (const d of digits) {
-    const key = keys.find((k) => k.textContent?.trim() === d)!
-    key.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [{ clientX: 0, clientY: 0 } as Touch] }))
-    key.dispatchEvent(new TouchEvent('touchend', { bubbles: true }))
-  }
-  await settle()
-}
-async function confirmSheet(): Promise<void> {
-  document.querySelector<HTMLElement>('.password-keypad__confirm')!.click()
   await settle()
 }
 

@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import type { Hono } from 'hono'
 import { ok, refuse } from '../envelope'
-import type { DemoState } from '../state'
+import type { DemoState, DemoUser } from '../state'
 
 interface LoginBody {
   username?: unknown
@@ -27,8 +27,18 @@ export function registerLogin(app: Hono, state: DemoState): void {
     state.sessions.set(token, user.id)
     return ok(c, {
       token,
-      user: { id: user.id, username: user.username, realName: user.realName, cate: user.cate, mobile: user.mobile, headUrl: user.headUrl },
+      user: sessionUserOf(user),
       mobile: state.serviceMobile,
     })
   })
 }
+
+/** The user record a sign-in hands out (and an account change returns). */
+export const sessionUserOf = (user: DemoUser) => ({
+  id: user.id,
+  username: user.username,
+  realName: user.realName,
+  cate: user.cate,
+  mobile: user.mobile,
+  headUrl: user.headUrl,
+})

@@ -21,7 +21,7 @@ const BANKS: [string, string][] = [
 ]
 
 /** The pay password of a body, checked; a refusal reply, or null when it is right. */
-function payPasswordRefusal(c: Context, state: DemoState, user: DemoUser, payPasswd: unknown) {
+export function payPasswordRefusal(c: Context, state: DemoState, user: DemoUser, payPasswd: unknown) {
   const wallet = walletOf(state, user.id)
   if (wallet.payPassword === null) return refuse(c, '请先设置支付密码')
   if (decryptPayPasswd(payPasswd) !== wallet.payPassword) return refuse(c, '支付密码错误')

@@ -5,9 +5,7 @@ import { BAD_ORDER_TEXT } from '@/utils/handover'
 import { getRsaCode } from '@/utils/rsa'
 import { isSet, sameCode, toast } from '@/utils/utils'
 
-export const PRELOAD_PAGE = '/pages/driver/preload/index'
 export const LOADING_QR_PAGE = '/pages/driver/preload/info'
-export const CONFIRM_PAGE = '/pages/driver/preload/loadingIndex'
 
 /** How often the loading QR code is drawn anew, ms. */
 export const QR_REDRAW_MS = 15000
@@ -94,7 +92,7 @@ export const qrSide = (screenWidth: number): number => Math.round((400 / 750) * 
  * encrypt with (never the code of "false"), or a canvas that cannot draw.
  */
 export async function drawLoadingQr(canvas: HTMLCanvasElement, id: number | string, at: Date = new Date()): Promise<boolean> {
-  const cipher = await Promise.resolve(getRsaCode(loadingQrPayload(at, id)))
+  const cipher = await getRsaCode(loadingQrPayload(at, id))
   if (!cipher) return false
   const side = qrSide(document.documentElement.clientWidth || window.innerWidth)
   try {

@@ -36,9 +36,11 @@ export interface MemberRecord {
   wallet: WalletSummary
 }
 
+/** Shown while the user has no avatar of their own. */
+export const DEFAULT_AVATAR = '/static/avatar.svg'
+
 /** Before the first reply: three empty parts. */
 export const emptyMember = (): MemberRecord => ({ member: {}, nextLevel: {}, wallet: {} })
-
 
 /** The reply's `data` as the card reads it: `scoreMin` as a whole number, absent parts as such. */
 export function memberRecordOf(data: unknown): MemberRecord {
