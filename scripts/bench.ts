@@ -5,9 +5,10 @@
 //
 //   npm run bench                  (BENCH_PORT=4492 by default; CHROMIUM_PATH to pick a browser)
 //   npm run bench -- --no-build    (measure the last bench build again)
-// For finding what is slow: BENCH_ONLY (some figures), BENCH_RUNS (moves per
-// figure, 50), BENCH_TRACE=prefix (browser traces), BENCH_PROFILE=prefix (CPU
-// profiles), BENCH_DEBUG=1 (when the scroll's long tasks came).
+// Knobs: BENCH_ONLY (some figures), BENCH_RUNS (moves per figure, 50),
+// BENCH_THUMB (px a scroll step, 200); for finding what is slow,
+// BENCH_TRACE=prefix (browser traces), BENCH_PROFILE=prefix (CPU profiles),
+// BENCH_DEBUG=1 (when the scroll's long tasks came), BENCH_READABLE=1 (no minifying).
 // The machine's other load shows in the figures: run it on a quiet machine.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
@@ -27,7 +28,7 @@ const DETAIL = 'pages/driver/order/orderHallDetail'
 const HOME = 'pages/home/home'
 const CENTRE = 'pages/user/personCenter'
 const HALL_PAGES = 100
-const THUMB = 200
+const THUMB = Number(process.env.BENCH_THUMB ?? 200)
 /** BENCH_TRACE=prefix: a browser trace of the last moves of a figure, for finding what is slow. */
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'v8.execute', 'blink.user_timing']
 const RUNS = Number(process.env.BENCH_RUNS ?? 50)
@@ -51,7 +52,9 @@ function report(measure: string, value: string, target: string): void {
 
 function buildApp(): void {
   console.log(`building the app into ${OUT} ...`)
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--mode', 'e2e', '--logLevel', 'warn'], {
+  // BENCH_READABLE=1: unminified, so that profiles name the functions.
+  const readable = process.env.BENCH_READABLE ? ['--minify', 'false'] : []
+  const r = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--mode', 'e2e', '--logLevel', 'warn', ...readable], {
     stdio: 'inherit',
     env: { ...process.env, VITE_BACKEND_ORIGIN: ORIGIN },
   })
@@ -293,7 +296,7 @@ async function scrollFigure(page: Page, cdp: CDPSession): Promise<void> {
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
     await cdp.send('Profiler.start')
   }
-  // A driver's thumb: a steady scroll of THUMB px a step, about 4000 px a second,
+  // A driver's thumb: a steady scroll of THUMB px a step every 50 ms,
   // down to the end of all 100 pages.
   const trace = process.env.BENCH_TRACE
   while (asked <= (profile ? 20 : HALL_PAGES)) {
