@@ -66,6 +66,7 @@ test('a hall of 300 orders scrolls to its end with only the cards near the scree
   await expect(last).toBeVisible()
   expect(await page.evaluate(() => document.getElementsByTagName('*').length)).toBeLessThan(1500)
 
+  await expect(page.locator('.app-loading-mask')).toHaveCount(0)
   await last.getByRole('button', { name: '去抢单' }).click()
   const detail = page$(page, 'pages/driver/order/orderHallDetail')
   await expect(detail.getByText(`${3000 + PAGES * 10 - 1}元`)).toBeVisible()
