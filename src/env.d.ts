@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_RSA_PUBLIC_KEY?: string
   readonly VITE_AMAP_KEY?: string
   readonly VITE_AMAP_SECURITY_CODE?: string
+  readonly VITE_AMAP_WEB_SERVICE_KEY?: string
 }
 
 interface ImportMeta {

@@ -14,6 +14,8 @@ export const USER_AGREEMENT_URL = `${BACKEND_ORIGIN}/PrivacyAgreement1.html`
 export const RSA_PUBLIC_KEY: string = import.meta.env.VITE_RSA_PUBLIC_KEY ?? ''
 export const AMAP_KEY: string = import.meta.env.VITE_AMAP_KEY ?? ''
 export const AMAP_SECURITY_CODE: string = import.meta.env.VITE_AMAP_SECURITY_CODE ?? ''
+/** AMap keys serve one platform each: address lookup (regeo) needs a Web服务 key of its own. */
+export const AMAP_WEB_SERVICE_KEY: string = import.meta.env.VITE_AMAP_WEB_SERVICE_KEY ?? ''
 
 /** Time-outs in ms: the wrapper's own, and the app default used by uploads and downloads. */
 export const REQUEST_TIMEOUT = 30000

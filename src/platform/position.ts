@@ -1,6 +1,6 @@
 import gcoord from 'gcoord'
 import { Geolocation } from '@capacitor/geolocation'
-import { AMAP_KEY } from '@/config'
+import { AMAP_WEB_SERVICE_KEY } from '@/config'
 import { browserHttp, capacitorHttp } from './http'
 import type { HttpPort, Position, PositionPort } from './types'
 
@@ -65,7 +65,7 @@ export async function reverseGeocode(http: HttpPort, key: string, longitude: num
 /** A WGS-84 fix turned into the app's position. */
 export async function positionOf(http: HttpPort, longitude: number, latitude: number): Promise<Position> {
   const point = toGcj02(longitude, latitude)
-  return { ...point, ...(await reverseGeocode(http, AMAP_KEY, point.longitude, point.latitude)) }
+  return { ...point, ...(await reverseGeocode(http, AMAP_WEB_SERVICE_KEY, point.longitude, point.latitude)) }
 }
 
 export const browserPosition: PositionPort = {

@@ -75,6 +75,17 @@
     list.className = 'amap-stub-tips'
     list.style.cssText = 'position:fixed;z-index:9999;background:#fff;border:1px solid #ccc'
     document.body.appendChild(list)
+    // Like AMap's own list: gone when the input loses focus or leaves the page.
+    input.addEventListener('blur', function () {
+      setTimeout(function () {
+        list.innerHTML = ''
+      }, 300)
+    })
+    var watch = setInterval(function () {
+      if (input.isConnected) return
+      clearInterval(watch)
+      list.remove()
+    }, 200)
     input.addEventListener(
       'input',
       function () {

@@ -8,7 +8,7 @@ import { decryptPayPasswd } from '../../dev/backend/devKeys'
 import { VIP_PLANS } from '../../dev/backend/routes/membership'
 import { membershipOf, walletOf } from '../../dev/backend/wallets'
 import { useDemoBackend, type DemoHarness } from '../support/backend'
-import { answer, dialogMessage, dialogTitle, lastToast } from '../support/home'
+import { answer, dialogMessage, dialogTitle, fire, lastToast } from '../support/home'
 import { sheetOpen, typePassword } from '../support/keypad'
 import { signedInAs } from '../support/session'
 import { findByText, pagePath, screenText, settle, stackPaths, startShell, tap, topPageElement, useFakeDevice } from '../support/shell'
@@ -320,6 +320,13 @@ describe('orders page', () => {
     await open(ORDERS)
     expect(harness.to('/api/member/getVipOrderList').at(-1)!.query).toMatchObject({ status: '', page: '1', limit: '10' })
     expect(cards()).toHaveLength(10)
+    await fire('reachBottom')
+    expect(harness.to('/api/member/getVipOrderList').at(-1)!.query).toMatchObject({ status: '', page: '2' })
+    expect(cards()).toHaveLength(11)
+    await fire('reachBottom')
+    expect(harness.to('/api/member/getVipOrderList').at(-1)!.query).toMatchObject({ page: '3' })
+    expect(cards()).toHaveLength(11)
+    expect(screenText()).toContain('我是有底线的')
     await chooseTab('已支付')
     expect(harness.to('/api/member/getVipOrderList').at(-1)!.query).toMatchObject({ status: '1', page: '1' })
     await chooseTab('待支付')
