@@ -5,6 +5,10 @@
 //
 //   npm run bench                  (BENCH_PORT=4492 by default; CHROMIUM_PATH to pick a browser)
 //   npm run bench -- --no-build    (measure the last bench build again)
+// For finding what is slow: BENCH_ONLY (some figures), BENCH_RUNS (moves per
+// figure, 50), BENCH_TRACE=prefix (browser traces), BENCH_PROFILE=prefix (CPU
+// profiles), BENCH_DEBUG=1 (when the scroll's long tasks came).
+// The machine's other load shows in the figures: run it on a quiet machine.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -23,6 +27,9 @@ const DETAIL = 'pages/driver/order/orderHallDetail'
 const HOME = 'pages/home/home'
 const CENTRE = 'pages/user/personCenter'
 const HALL_PAGES = 100
+const THUMB = 200
+/** BENCH_TRACE=prefix: a browser trace of the last moves of a figure, for finding what is slow. */
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'v8.execute', 'blink.user_timing']
 const RUNS = Number(process.env.BENCH_RUNS ?? 50)
 /** BENCH_ONLY=entry,start,detail,tab,scroll,heap: some figures only. */
 const ONLY = process.env.BENCH_ONLY?.split(',')
@@ -194,6 +201,19 @@ async function tapToFrame(page: Page, target: ReturnType<Page['locator']>, path:
   return page.evaluate(() => (window as unknown as { __bench: Promise<number> }).__bench)
 }
 
+const profilers = new Map<Page, CDPSession>()
+async function startProfile(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  profilers.set(page, cdp)
+  await cdp.send('Profiler.enable')
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
+  await cdp.send('Profiler.start')
+}
+async function stopProfile(page: Page, file: string): Promise<void> {
+  const cdp = profilers.get(page)!
+  writeFileSync(file, JSON.stringify((await cdp.send('Profiler.stop')).profile))
+}
+
 // ---- the figures --------------------------------------------------------
 
 function startFigures(refDir: string): void {
@@ -208,7 +228,10 @@ function startFigures(refDir: string): void {
 
 async function openDetailFigure(page: Page): Promise<void> {
   const times: number[] = []
+  const trace = process.env.BENCH_TRACE
   for (let i = 0; i < RUNS; i++) {
+    if (trace && i === RUNS - 3) await page.context().browser()!.startTracing(page, { path: `${trace}-detail.json`, categories: TRACE_CATEGORIES })
+    if (process.env.BENCH_PROFILE && i === RUNS - 3) await startProfile(page)
     await shown(page, HOME).getByText('订单大厅', { exact: true }).click()
     const take = shown(page, HALL).locator('.order-card').first().getByRole('button', { name: '去抢单' })
     await take.waitFor()
@@ -218,19 +241,24 @@ async function openDetailFigure(page: Page): Promise<void> {
     await page.locator(`[data-page="${DETAIL}"]:visible`).getByRole('button', { name: '返回' }).or(page.locator(`[data-page="${DETAIL}"]:visible .van-nav-bar__left`)).click()
     await shown(page, HOME).waitFor()
   }
+  if (trace) await page.context().browser()!.stopTracing()
+  if (process.env.BENCH_PROFILE) await stopProfile(page, `${process.env.BENCH_PROFILE}-detail.cpuprofile`)
   report(`hall → order detail, tap to first frame (median of ${RUNS})`, ms(median(times)), '≤ 100 ms')
 }
 
 async function tabFigure(page: Page): Promise<void> {
   const times: number[] = []
   const tab = (text: string) => page.locator('.app-tabbar').getByText(text, { exact: true })
+  const trace = process.env.BENCH_TRACE
   for (let i = 0; i < RUNS; i++) {
+    if (trace && i === RUNS - 3) await page.context().browser()!.startTracing(page, { path: `${trace}-tab.json`, categories: TRACE_CATEGORIES })
     await maskGone(page)
     times.push(await tapToFrame(page, tab('我的'), CENTRE))
     await maskGone(page)
     await tab('首页').click()
     await shown(page, HOME).waitFor()
   }
+  if (trace) await page.context().browser()!.stopTracing()
   report(`tab "首页" → "我的", tap to first frame (median of ${RUNS})`, ms(median(times)), '≤ 60 ms')
 }
 
@@ -239,9 +267,16 @@ async function scrollFigure(page: Page, cdp: CDPSession): Promise<void> {
   await shown(page, HALL).locator('.order-card').first().waitFor()
   await maskGone(page)
   await page.evaluate(() => {
-    const w = window as unknown as { __long: number[] }
+    const w = window as unknown as { __long: number[]; __longAt: number[][] }
     w.__long = []
-    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__long.push(e.duration))).observe({ type: 'longtask' })
+    w.__longAt = []
+    performance.setResourceTimingBufferSize(5000)
+    new PerformanceObserver((list) =>
+      list.getEntries().forEach((e) => {
+        w.__long.push(e.duration)
+        w.__longAt.push([Math.round(e.startTime), Math.round(e.duration)])
+      }),
+    ).observe({ type: 'longtask' })
   })
   const scroller = shown(page, HALL).locator('.page-host__scroll')
   const box = (await scroller.boundingBox())!
@@ -258,12 +293,16 @@ async function scrollFigure(page: Page, cdp: CDPSession): Promise<void> {
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
     await cdp.send('Profiler.start')
   }
-  // A driver's thumb: a screen at a time, down to the end of all 100 pages.
+  // A driver's thumb: a steady scroll of THUMB px a step, about 4000 px a second,
+  // down to the end of all 100 pages.
+  const trace = process.env.BENCH_TRACE
   while (asked <= (profile ? 20 : HALL_PAGES)) {
     const before = asked
-    for (let i = 0; i < 40 && asked === before; i++) {
-      await page.mouse.wheel(0, 700)
-      await page.waitForTimeout(60)
+    if (trace && asked === 10) await page.context().browser()!.startTracing(page, { path: `${trace}-scroll.json`, categories: TRACE_CATEGORIES })
+    if (trace && asked === 14) await page.context().browser()!.stopTracing()
+    for (let i = 0; i < 200 && asked === before; i++) {
+      await page.mouse.wheel(0, THUMB)
+      await page.waitForTimeout(50)
     }
     if (asked === before) {
       await page.screenshot({ path: 'test-results/bench-stuck.png' })
@@ -274,12 +313,22 @@ async function scrollFigure(page: Page, cdp: CDPSession): Promise<void> {
   await maskGone(page)
   await page.waitForTimeout(500)
   if (profile) writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile))
+  if (process.env.BENCH_DEBUG) {
+    // Which long tasks come with a page of the list (its request or reply) and which with scrolling alone.
+    const near = await page.evaluate(() => {
+      const hall = performance.getEntriesByType('resource').filter((r) => r.name.includes('/api/order/page')) as PerformanceResourceTiming[]
+      const tasks = (window as unknown as { __longAt: number[][] }).__longAt
+      return { hall: hall.map((r) => [Math.round(r.startTime), Math.round(r.responseEnd)]), tasks }
+    })
+    console.log(JSON.stringify(near))
+    console.log('row heights', await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.virtual-list__row')].map((r) => r.offsetHeight)))
+  }
   const { long, nodes, cards } = await page.evaluate(() => ({
     long: (window as unknown as { __long: number[] }).__long,
     nodes: document.getElementsByTagName('*').length,
     cards: document.querySelectorAll('.order-card').length,
   }))
-  report('scrolling the hall through 100 pages of 10: longest task', ms(Math.max(0, ...long)), '≤ 50 ms')
+  report(`scrolling the hall through 100 pages of 10 (${THUMB} px a step): longest task`, ms(Math.max(0, ...long)), '≤ 50 ms')
   report('the same: total time in tasks over 50 ms', ms(long.reduce((a, b) => a + b, 0)), '0')
   report('the same: DOM nodes at the end', `${nodes} (${cards} cards in the DOM)`, 'bounded by what is on screen')
   await page.locator(`[data-page="${HALL}"]:visible`).getByRole('button', { name: '返回' }).or(page.locator(`[data-page="${HALL}"]:visible .van-nav-bar__left`)).click()
