@@ -38,7 +38,7 @@ test('a driver buys a plan from the wallet, sees it paid, leaves a WeChat purcha
 
   // The order, paid from the wallet, first under "会员订单".
   await centre.getByText('会员订单', { exact: true }).click()
-  const newest = page$(page, ORDERS).locator('.vip-orders__card').first()
+  const newest = page$(page, ORDERS).locator('.record-card').first()
   await expect(newest).toContainText('购卡名称: 季卡')
   await expect(newest).toContainText('已支付')
   await expect(newest).toContainText('付款金额: 80.00元')
@@ -62,7 +62,7 @@ test('a driver buys a plan from the wallet, sees it paid, leaves a WeChat purcha
   await centre.getByText('会员订单', { exact: true }).click()
   const orders = page$(page, ORDERS)
   await orders.getByRole('tab', { name: '待支付' }).click()
-  const card = orders.locator('.vip-orders__card')
+  const card = orders.locator('.record-card')
   await expect(card).toHaveCount(1)
   await expect(card).toContainText('购卡名称: 月卡')
   await expect(card).toContainText('支付类型: 微信')

@@ -182,6 +182,17 @@ describe('the personal page', () => {
     expect(screenText()).toContain('待审核')
   })
 
+  it('"关闭" at the consent stores nothing and opens no picker; the next tap asks again', async () => {
+    const { device } = await open(LICENCES)
+    device.photos.push(fakePhoto())
+    await tapPlace('驾驶证信息')
+    await tap('关闭')
+    expect(device.photos).toHaveLength(1)
+    expect(placeImage('驾驶证信息')).toBe('/static/cert/drive-license.svg')
+    await tapPlace('从业资格证')
+    expect(dialogTitle()).toBe('存储和相机权限')
+  })
+
   it.each([PERSONAL, LICENCES])('%s keeps the record’s vehicle type and plate in its save', async (page) => {
     const { harness } = await open(page, { user: 1 })
     await tap('保存')

@@ -293,10 +293,10 @@ describe('orders page', () => {
     { id: 'A5', status: '', vipName: '月卡', payMoney: '30.00', payChannel: '1' },
   ]
   const cards = () =>
-    [...page().querySelectorAll<HTMLElement>('.vip-orders__card')].map((c) => ({
-      head: c.querySelector('.vip-orders__head')!.textContent!.replace(/\s+/g, ''),
+    [...page().querySelectorAll<HTMLElement>('.record-card')].map((c) => ({
+      head: c.querySelector('.record-card__head')!.textContent!.replace(/\s+/g, ''),
       tag: c.querySelector('.van-tag')?.className.match(/van-tag--(primary|success)/)?.[1] ?? null,
-      rows: [...c.querySelectorAll('.vip-orders__row')].map((r) => r.textContent!.trim()),
+      rows: [...c.querySelectorAll('.record-card__row')].map((r) => r.textContent!.trim()),
       delete: !!c.querySelector('.van-button'),
     }))
 

@@ -1,5 +1,14 @@
-// The wallet, its records and the bank cards.
+// The wallet, its records, the pay password, the fingerprint switch and the bank cards.
+import { pagePath, settle, tap, topPageElement } from '../../../support/shell'
 import type { HostilePage } from '../table'
+
+async function fill(placeholder: string, value: string): Promise<void> {
+  const input = topPageElement().querySelector<HTMLInputElement>(`[placeholder="${placeholder}"]`)
+  if (!input) return
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+  await settle()
+}
 
 const WALLET_INFO = '/api/Wallet/getWalletInfo'
 
@@ -12,4 +21,26 @@ export default [
   { path: 'pages/wallet/back-card', user: 1, endpoints: ['/api/WalletBank/getUserBankCardList'] },
   { path: 'pages/wallet/back-card-bd', user: 1, endpoints: ['/api/WalletBank/getUserInfo'] },
   { path: 'pages/wallet/back-card-rz', user: 1, query: 'id=9002', endpoints: ['/api/WalletBank/getBankCardInfo/'] },
+  {
+    path: 'pages/wallet/paypasswd',
+    user: 2,
+    query: 'ispay=false',
+    endpoints: ['/api/Wallet/payPasswd'],
+    drive: async () => {
+      await fill('请输入支付密码', '135790')
+      await fill('请输入确认密码', '135790')
+      await fill('请输入手机验证码', '123456')
+      if (pagePath() === 'pages/wallet/paypasswd') await tap('确定设置')
+    },
+  },
+  {
+    path: 'pages/wallet/fingerPrint',
+    user: 1,
+    endpoints: ['/api/Wallet/checkPasswd'],
+    drive: async () => {
+      await fill('请输入支付密码', '123456')
+      topPageElement().querySelector<HTMLElement>('.van-switch')?.click()
+      await settle()
+    },
+  },
 ] satisfies HostilePage[]
