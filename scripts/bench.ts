@@ -255,6 +255,7 @@ async function tabFigure(page: Page): Promise<void> {
   const trace = process.env.BENCH_TRACE
   for (let i = 0; i < RUNS; i++) {
     if (trace && i === RUNS - 3) await page.context().browser()!.startTracing(page, { path: `${trace}-tab.json`, categories: TRACE_CATEGORIES })
+    if (process.env.BENCH_PROFILE && i === RUNS - 3) await startProfile(page)
     await maskGone(page)
     times.push(await tapToFrame(page, tab('我的'), CENTRE))
     await maskGone(page)
@@ -262,6 +263,7 @@ async function tabFigure(page: Page): Promise<void> {
     await shown(page, HOME).waitFor()
   }
   if (trace) await page.context().browser()!.stopTracing()
+  if (process.env.BENCH_PROFILE) await stopProfile(page, `${process.env.BENCH_PROFILE}-tab.cpuprofile`)
   report(`tab "首页" → "我的", tap to first frame (median of ${RUNS})`, ms(median(times)), '≤ 60 ms')
 }
 

@@ -59,10 +59,13 @@ export function alivePages(): PageEntry[] {
   return [...nav.tabs, ...nav.stack]
 }
 
-/** What the shell draws: the pages alive, and a replaced page where it stood until it goes. */
+/**
+ * What the shell draws: the pages alive and a replaced page until it goes, in
+ * the order they were opened. Only the top page shows, so the order is free;
+ * keeping it fixed means a tab switch moves no page in the DOM.
+ */
 export function renderedPages(): PageEntry[] {
-  if (!nav.leaving.length) return alivePages()
-  return [...nav.tabs, ...nav.stack.slice(0, -1), ...nav.leaving, ...nav.stack.slice(-1)]
+  return [...nav.tabs, ...nav.stack, ...nav.leaving].sort((a, b) => a.id - b.id)
 }
 
 const nextFrame = (fn: () => void) =>
