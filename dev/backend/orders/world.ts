@@ -94,6 +94,23 @@ interface Seed {
 const FACTORY_NAME = '华东建材厂'
 const FACTORY_TEL = '13800000002'
 
+/** The progress and proof fields of an order whose trip has not begun. */
+export const NOT_STARTED = {
+  reachStatus: 2,
+  loadStatus: 2,
+  deliverStatus: 2,
+  unloadStatus: 2,
+  receiptedStatus: 2,
+  loadImg: '',
+  unloadImg: '',
+  receiptedImg: '',
+  unloadWeight: '',
+  receiptedRemarks: '',
+  trackingStatus: 0,
+  trackingNumber: '',
+  trackingImg: '',
+} as const satisfies Partial<Order>
+
 function record(s: Seed): Order {
   const [ctIds, ctNames] = s.carTypes ?? ['', []]
   const [clIds, clNames] = s.carLengths ?? ['', []]
@@ -137,19 +154,7 @@ function record(s: Seed): Order {
     depositPayStatus: 2,
     payStatus: 2,
     orderStatus: 1,
-    reachStatus: 2,
-    loadStatus: 2,
-    deliverStatus: 2,
-    unloadStatus: 2,
-    receiptedStatus: 2,
-    loadImg: '',
-    unloadImg: '',
-    receiptedImg: '',
-    unloadWeight: '',
-    receiptedRemarks: '',
-    trackingStatus: 0,
-    trackingNumber: '',
-    trackingImg: '',
+    ...NOT_STARTED,
     userDTO: null,
   }
 }

@@ -6,7 +6,7 @@ import type { Hono } from 'hono'
 import { fail, jsonBody as body, ok, refuse, signedOut, userOf } from '../envelope'
 import type { DemoState } from '../state'
 import { decryptPayPasswd } from '../devKeys'
-import { DRIVER_DTO, findOrder, type DemoOrder } from '../orders/world'
+import { DRIVER_DTO, findOrder, NOT_STARTED, type DemoOrder } from '../orders/world'
 import { findPreorder, isOpenBatch, now, round, takeFromBatch, type DemoPreorder } from '../orders/preorders'
 import type { Order } from '../../../src/records/order'
 
@@ -70,19 +70,7 @@ function batchOrderRecord(id: number, p: DemoPreorder, weight: number, driverId:
     depositPayStatus: 1,
     payStatus: 2,
     orderStatus: 2,
-    reachStatus: 2,
-    loadStatus: 2,
-    deliverStatus: 2,
-    unloadStatus: 2,
-    receiptedStatus: 2,
-    loadImg: '',
-    unloadImg: '',
-    receiptedImg: '',
-    unloadWeight: '',
-    receiptedRemarks: '',
-    trackingStatus: 0,
-    trackingNumber: '',
-    trackingImg: '',
+    ...NOT_STARTED,
     userDTO: driverId === 1 ? { ...DRIVER_DTO } : null,
   }
 }
