@@ -10,16 +10,6 @@ export interface TimelineEntry {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
-/** A query value as sent: encoded or not. */
-export function queryText(raw: string | undefined): string {
-  if (!raw) return ''
-  try {
-    return decodeURIComponent(raw)
-  } catch {
-    return raw
-  }
-}
-
 export function useOrderTimeline() {
   const entries = ref<TimelineEntry[]>([])
   let asked = 0
