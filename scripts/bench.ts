@@ -6,8 +6,9 @@
 //   npm run bench                  (BENCH_PORT=4492 by default; CHROMIUM_PATH to pick a browser)
 //   npm run bench -- --no-build    (measure the last bench build again)
 // Knobs: BENCH_ONLY (some figures), BENCH_RUNS (moves per figure, 50),
-// BENCH_THUMB (px a scroll step, 200); for finding what is slow,
+// BENCH_THUMB (px a drag, 200); for finding what is slow,
 // BENCH_TRACE=prefix (browser traces), BENCH_PROFILE=prefix (CPU profiles),
+// BENCH_TRACED (how many of the last moves those cover, 3),
 // BENCH_DEBUG=1 (when the scroll's long tasks came), BENCH_READABLE=1 (no minifying).
 // The machine's other load shows in the figures: run it on a quiet machine.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
@@ -32,6 +33,8 @@ const THUMB = Number(process.env.BENCH_THUMB ?? 200)
 /** BENCH_TRACE=prefix: a browser trace of the last moves of a figure, for finding what is slow. */
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'v8.execute', 'blink.user_timing']
 const RUNS = Number(process.env.BENCH_RUNS ?? 50)
+/** BENCH_TRACED: how many of the last moves of a figure BENCH_TRACE and BENCH_PROFILE cover. */
+const TRACED = Number(process.env.BENCH_TRACED ?? 3)
 /** BENCH_ONLY=entry,start,detail,tab,scroll,heap: some figures only. */
 const ONLY = process.env.BENCH_ONLY?.split(',')
 const wanted = (name: string) => !ONLY || ONLY.includes(name)
@@ -175,25 +178,48 @@ const maskGone = (page: Page) =>
   page.waitForFunction(() => !document.querySelector('.app-loading-mask, .van-toast--loading'), null, { polling: 50 })
 
 /**
- * Milliseconds from a real tap on `target` to the first frame in which the
- * page `path` shows: the page's element is in place and visible, and a frame
- * has been drawn with it.
+ * From a real tap on `target` to the first frame in which the page `path`
+ * shows (its element in place and visible), in milliseconds. `frame` is when
+ * that frame was presented: the browser's own event timing of the tap (tap to
+ * next paint) when the page is in the first frame after the tap, else the
+ * first task after the frame that has it. `after` is always that task: it
+ * also counts whatever the app runs between the frame and it.
  */
-async function tapToFrame(page: Page, target: ReturnType<Page['locator']>, path: string): Promise<number> {
+async function tapToFrame(page: Page, target: ReturnType<Page['locator']>, path: string): Promise<{ frame: number; after: number }> {
   await page.evaluate((path) => {
-    const w = window as unknown as { __bench: Promise<number> }
-    w.__bench = new Promise<number>((resolve) => {
+    const w = window as unknown as { __bench: Promise<{ frame: number; after: number }> }
+    w.__bench = new Promise((resolve) => {
       let tapped = 0
+      let inFirstFrame: boolean | null = null
+      const painted = new Promise<number>((done) => {
+        const observer = new PerformanceObserver((list) => {
+          const tap = list.getEntries().find((e) => e.name === 'click' && Math.abs(e.startTime - tapped) < 1)
+          if (!tap) return
+          observer.disconnect()
+          done(tap.duration)
+        })
+        observer.observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit)
+      })
       document.addEventListener('click', (e) => (tapped = e.timeStamp), { capture: true, once: true })
       const ready = () => {
-        const el = document.querySelector<HTMLElement>(`[data-page="${path}"]`)
+        const el = document.querySelector<HTMLElement>(`[data-page="${path}"]:not(.page-host--hidden)`)
         return !!el && el.offsetParent !== null && el.getBoundingClientRect().height > 0
       }
       const watch = () => {
-        if (tapped && ready()) {
-          // This frame draws the page; the task after it runs once it is drawn.
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped), 0))
-          return
+        if (tapped) {
+          const now = ready()
+          inFirstFrame ??= now
+          if (now) {
+            // This frame draws the page: a task posted from its animation
+            // frame callbacks runs once its rendering is done.
+            setTimeout(() => {
+              const after = performance.now() - tapped
+              // Event timing rounds to 8 ms and skips taps under 16 ms.
+              if (!inFirstFrame) resolve({ frame: after, after })
+              else void Promise.race([painted, new Promise<number>((r) => setTimeout(() => r(after), 1000))]).then((frame) => resolve({ frame, after }))
+            }, 0)
+            return
+          }
         }
         requestAnimationFrame(watch)
       }
@@ -201,20 +227,21 @@ async function tapToFrame(page: Page, target: ReturnType<Page['locator']>, path:
     })
   }, path)
   await target.click({ noWaitAfter: true })
-  return page.evaluate(() => (window as unknown as { __bench: Promise<number> }).__bench)
+  return page.evaluate(() => (window as unknown as { __bench: Promise<{ frame: number; after: number }> }).__bench)
 }
 
-const profilers = new Map<Page, CDPSession>()
-async function startProfile(page: Page): Promise<void> {
+/** BENCH_PROFILE=prefix: a CPU profile of each of the last BENCH_TRACED measured moves of a figure. */
+async function profiled<T>(page: Page, run: number, figure: string, move: () => Promise<T>): Promise<T> {
+  const prefix = process.env.BENCH_PROFILE
+  if (!prefix || run < RUNS - TRACED) return move()
   const cdp = await page.context().newCDPSession(page)
-  profilers.set(page, cdp)
   await cdp.send('Profiler.enable')
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
   await cdp.send('Profiler.start')
-}
-async function stopProfile(page: Page, file: string): Promise<void> {
-  const cdp = profilers.get(page)!
-  writeFileSync(file, JSON.stringify((await cdp.send('Profiler.stop')).profile))
+  const time = await move()
+  writeFileSync(`${prefix}-${figure}-${RUNS - run}.cpuprofile`, JSON.stringify((await cdp.send('Profiler.stop')).profile))
+  await cdp.detach()
+  return time
 }
 
 // ---- the figures --------------------------------------------------------
@@ -229,42 +256,44 @@ function startFigures(refDir: string): void {
   )
 }
 
+function reportMoves(measure: string, times: { frame: number; after: number }[], target: string): void {
+  const frames = times.map((t) => t.frame)
+  if (process.env.BENCH_DEBUG) console.log(frames.map(Math.round).sort((a, b) => a - b).join(' '))
+  report(measure, `${ms(median(frames))} (to the first task after that frame: ${ms(median(times.map((t) => t.after)))})`, target)
+}
+
 async function openDetailFigure(page: Page): Promise<void> {
-  const times: number[] = []
+  const times: { frame: number; after: number }[] = []
   const trace = process.env.BENCH_TRACE
   for (let i = 0; i < RUNS; i++) {
-    if (trace && i === RUNS - 3) await page.context().browser()!.startTracing(page, { path: `${trace}-detail.json`, categories: TRACE_CATEGORIES })
-    if (process.env.BENCH_PROFILE && i === RUNS - 3) await startProfile(page)
+    if (trace && i === RUNS - TRACED) await page.context().browser()!.startTracing(page, { path: `${trace}-detail.json`, categories: TRACE_CATEGORIES })
     await shown(page, HOME).getByText('订单大厅', { exact: true }).click()
     const take = shown(page, HALL).locator('.order-card').first().getByRole('button', { name: '去抢单' })
     await take.waitFor()
     await maskGone(page)
-    times.push(await tapToFrame(page, take, DETAIL))
+    times.push(await profiled(page, i, 'detail', () => tapToFrame(page, take, DETAIL)))
     await maskGone(page)
-    await page.locator(`[data-page="${DETAIL}"]:visible`).getByRole('button', { name: '返回' }).or(page.locator(`[data-page="${DETAIL}"]:visible .van-nav-bar__left`)).click()
+    await shown(page, DETAIL).getByRole('button', { name: '返回' }).click()
     await shown(page, HOME).waitFor()
   }
   if (trace) await page.context().browser()!.stopTracing()
-  if (process.env.BENCH_PROFILE) await stopProfile(page, `${process.env.BENCH_PROFILE}-detail.cpuprofile`)
-  report(`hall → order detail, tap to first frame (median of ${RUNS})`, ms(median(times)), '≤ 100 ms')
+  reportMoves(`hall → order detail, tap to first frame (median of ${RUNS})`, times, '≤ 100 ms')
 }
 
 async function tabFigure(page: Page): Promise<void> {
-  const times: number[] = []
+  const times: { frame: number; after: number }[] = []
   const tab = (text: string) => page.locator('.app-tabbar').getByText(text, { exact: true })
   const trace = process.env.BENCH_TRACE
   for (let i = 0; i < RUNS; i++) {
-    if (trace && i === RUNS - 3) await page.context().browser()!.startTracing(page, { path: `${trace}-tab.json`, categories: TRACE_CATEGORIES })
-    if (process.env.BENCH_PROFILE && i === RUNS - 3) await startProfile(page)
+    if (trace && i === RUNS - TRACED) await page.context().browser()!.startTracing(page, { path: `${trace}-tab.json`, categories: TRACE_CATEGORIES })
     await maskGone(page)
-    times.push(await tapToFrame(page, tab('我的'), CENTRE))
+    times.push(await profiled(page, i, 'tab', () => tapToFrame(page, tab('我的'), CENTRE)))
     await maskGone(page)
     await tab('首页').click()
     await shown(page, HOME).waitFor()
   }
   if (trace) await page.context().browser()!.stopTracing()
-  if (process.env.BENCH_PROFILE) await stopProfile(page, `${process.env.BENCH_PROFILE}-tab.cpuprofile`)
-  report(`tab "首页" → "我的", tap to first frame (median of ${RUNS})`, ms(median(times)), '≤ 60 ms')
+  reportMoves(`tab "首页" → "我的", tap to first frame (median of ${RUNS})`, times, '≤ 60 ms')
 }
 
 async function scrollFigure(page: Page, cdp: CDPSession): Promise<void> {
@@ -285,7 +314,6 @@ async function scrollFigure(page: Page, cdp: CDPSession): Promise<void> {
   })
   const scroller = shown(page, HALL).locator('.page-host__scroll')
   const box = (await scroller.boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   let asked = 1
   page.on('request', (r) => {
     const url = new URL(r.url())
@@ -298,16 +326,25 @@ async function scrollFigure(page: Page, cdp: CDPSession): Promise<void> {
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
     await cdp.send('Profiler.start')
   }
-  // A driver's thumb: a steady scroll of THUMB px a step every 50 ms,
-  // down to the end of all 100 pages.
+  // A driver's thumb: touch drags of THUMB px, each over 50 ms, one after
+  // the other, down to the end of all 100 pages. (A mouse wheel would add
+  // hover work a phone never does.)
+  const drag = () =>
+    cdp.send('Input.synthesizeScrollGesture', {
+      x: box.x + box.width / 2,
+      y: box.y + box.height * 0.75,
+      yDistance: -THUMB,
+      speed: THUMB * 20,
+      gestureSourceType: 'touch',
+      preventFling: true,
+    })
   const trace = process.env.BENCH_TRACE
   while (asked <= (profile ? 20 : HALL_PAGES)) {
     const before = asked
     if (trace && asked === 10) await page.context().browser()!.startTracing(page, { path: `${trace}-scroll.json`, categories: TRACE_CATEGORIES })
     if (trace && asked === 14) await page.context().browser()!.stopTracing()
     for (let i = 0; i < 200 && asked === before; i++) {
-      await page.mouse.wheel(0, THUMB)
-      await page.waitForTimeout(50)
+      await drag()
     }
     if (asked === before) {
       await page.screenshot({ path: 'test-results/bench-stuck.png' })
@@ -336,7 +373,7 @@ async function scrollFigure(page: Page, cdp: CDPSession): Promise<void> {
   report(`scrolling the hall through 100 pages of 10 (${THUMB} px a step): longest task`, ms(Math.max(0, ...long)), '≤ 50 ms')
   report('the same: total time in tasks over 50 ms', ms(long.reduce((a, b) => a + b, 0)), '0')
   report('the same: DOM nodes at the end', `${nodes} (${cards} cards in the DOM)`, 'bounded by what is on screen')
-  await page.locator(`[data-page="${HALL}"]:visible`).getByRole('button', { name: '返回' }).or(page.locator(`[data-page="${HALL}"]:visible .van-nav-bar__left`)).click()
+  await shown(page, HALL).getByRole('button', { name: '返回' }).click()
   await shown(page, HOME).waitFor()
 }
 
@@ -352,7 +389,7 @@ async function heapFigure(page: Page, cdp: CDPSession): Promise<void> {
     await shown(page, HOME).getByText('订单大厅', { exact: true }).click()
     await shown(page, HALL).locator('.order-card').first().waitFor()
     await maskGone(page)
-    await page.locator(`[data-page="${HALL}"]:visible`).getByRole('button', { name: '返回' }).or(page.locator(`[data-page="${HALL}"]:visible .van-nav-bar__left`)).click()
+    await shown(page, HALL).getByRole('button', { name: '返回' }).click()
     await shown(page, HOME).waitFor()
   }
   await cycle()

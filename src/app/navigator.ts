@@ -5,7 +5,7 @@ import { markRaw, reactive, type Component } from 'vue'
 import { getCurrentInstance } from 'vue'
 import { PageContext, usePage, type PageQuery } from './lifecycle'
 import { ENTRY_PAGE, findPage, type PageConfig } from './pages'
-import { loadPageComponent } from './pageFiles'
+import { loadedPageComponent, loadPageComponent } from './pageFiles'
 
 export interface PageEntry {
   id: number
@@ -71,6 +71,11 @@ export function renderedPages(): PageEntry[] {
 const nextFrame = (fn: () => void) =>
   typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => fn()) : setTimeout(fn, 16)
 
+/** Runs `fn` once the next frame has been drawn (a task posted from its animation frame). */
+export function afterFrame(fn: () => void): void {
+  nextFrame(() => setTimeout(fn, 0))
+}
+
 /**
  * Tearing a page down costs as much as building one: the replaced page is
  * hidden at once and removed once the new page has been drawn.
@@ -87,7 +92,7 @@ async function createEntry(address: string): Promise<PageEntry | null> {
     console.warn('[nav] no such page:', address)
     return null
   }
-  const component = await loadPageComponent(config.path)
+  const component = loadedPageComponent(config.path) ?? (await loadPageComponent(config.path))
   if (!component) return null
   const id = nextId++
   return {
@@ -105,10 +110,15 @@ function hide(entry: PageEntry | undefined): void {
   void entry.ctx.fire('hide')
 }
 
+// A page shown again is drawn first; what it does on show (a refresh, its
+// mask) comes after that frame, unless it was hidden again in between.
 function show(entry: PageEntry | undefined): void {
   if (!entry) return
-  entry.ctx.visible.value = true
-  void entry.ctx.fire('show')
+  const ctx = entry.ctx
+  ctx.visible.value = true
+  afterFrame(() => {
+    if (ctx.visible.value && !ctx.unloaded) void ctx.fire('show')
+  })
 }
 
 function unload(entry: PageEntry): void {

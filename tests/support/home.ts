@@ -4,7 +4,7 @@ import { nav } from '@/app/navigator'
 import { usePorts, platform } from '@/platform'
 import { useDemoBackend } from './backend'
 import { signedInAs } from './session'
-import { settle, startShell, topPageElement, useFakeDevice } from './shell'
+import { isShown, settle, startShell, topPageElement, useFakeDevice } from './shell'
 
 export const HOME = '/pages/home/home'
 
@@ -56,12 +56,7 @@ export const centreTiles = () => texts('.centre__tools .van-grid-item__text')
 export const centreOrders = () => texts('.centre__orders .van-grid-item__text')
 
 export function shownDialog(): HTMLElement | null {
-  return (
-    [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => {
-      for (let e: HTMLElement | null = d; e; e = e.parentElement) if (e.style.display === 'none') return false
-      return true
-    }) ?? null
-  )
+  return [...document.querySelectorAll<HTMLElement>('.van-dialog')].find(isShown) ?? null
 }
 
 export const dialogTitle = () => shownDialog()?.querySelector('.van-dialog__header')?.textContent ?? null

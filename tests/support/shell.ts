@@ -69,12 +69,19 @@ export async function startShell(
 }
 
 /** Lets moves, requests and renders finish (works under fake timers too). */
+// The test DOM runs animation frame callbacks on this; taken before a test
+// fakes the timers, so that frames still come.
+const frameTimer = globalThis.setImmediate
+
 export async function settle(rounds = 4): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     await settled()
     await flushPromises()
     await nextTick()
+    // Also a frame, and the tasks posted once it is drawn (ready and show handlers).
+    await new Promise((resolve) => frameTimer(resolve))
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+    else await new Promise((resolve) => setTimeout(resolve, 0))
   }
 }
 
@@ -94,15 +101,19 @@ export function stackPaths(): string[] {
 export function topPageElement(): HTMLElement {
   const id = currentPage()?.config.path
   const all = [...document.querySelectorAll<HTMLElement>(`[data-page="${id}"]`)]
-  const visible = all.find((el) => el.style.display !== 'none')
+  const visible = all.find((el) => !isHiddenBox(el))
   if (!visible) throw new Error(`no visible page ${id}`)
   return visible
 }
 
-function isShown(el: Element): boolean {
-  for (let e: Element | null = el; e; e = e.parentElement) {
-    if ((e as HTMLElement).style?.display === 'none') return false
-  }
+/** Hidden by the app: `display: none`, or a page under another one. */
+export function isHiddenBox(el: Element): boolean {
+  return (el as HTMLElement).style?.display === 'none' || el.classList.contains('page-host--hidden')
+}
+
+/** Neither it nor a box around it is hidden. */
+export function isShown(el: Element): boolean {
+  for (let e: Element | null = el; e; e = e.parentElement) if (isHiddenBox(e)) return false
   return true
 }
 
@@ -110,7 +121,6 @@ function isShown(el: Element): boolean {
 export function screenText(): string {
   const parts: string[] = []
   for (const el of document.body.querySelectorAll<HTMLElement>('.page-host, .van-dialog, .van-toast, .app-loading-mask, .van-popup, .alarm-banner')) {
-    if (el.classList.contains('page-host') && el.style.display === 'none') continue
     if (isShown(el)) parts.push(el.textContent ?? '')
   }
   return parts.join('\n')

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
-import { findByText, pagePath, screenText, settle, stackPaths, tap, topPageElement } from '../support/shell'
+import { findByText, isShown, pagePath, screenText, settle, stackPaths, tap, topPageElement } from '../support/shell'
 import { answer, fire, HOME, lastToast, openHome, top } from '../support/home'
 
 afterEach(async () => {
@@ -9,12 +9,8 @@ afterEach(async () => {
 })
 
 const SUBSCRIPTIONS = `${HOME}?currentIndex=1`
-const cards = () => [...topPageElement().querySelectorAll<HTMLElement>('.home-card')].filter(isShownCard)
 // A card counts as shown unless a hidden tab holds it.
-function isShownCard(card: HTMLElement): boolean {
-  for (let e: HTMLElement | null = card; e; e = e.parentElement) if (e.style.display === 'none') return false
-  return true
-}
+const cards = () => [...topPageElement().querySelectorAll<HTMLElement>('.home-card')].filter(isShown)
 const cardLines = (card: HTMLElement) => [...card.querySelectorAll('.order-card__lines > div')].map((d) => d.textContent?.trim())
 const cardAside = (card: HTMLElement) => [...card.querySelectorAll('.order-card__aside > div')].map((d) => d.textContent?.trim())
 const route = (card: HTMLElement) => [...card.querySelectorAll('.order-card__place')].map((p) => p.textContent?.trim())

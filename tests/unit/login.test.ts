@@ -267,7 +267,7 @@ describe('agreement pages', () => {
     expect(frame.getAttribute('src')).toBe(url)
     expect(url.endsWith(file)).toBe(true)
     expect(url).not.toContain('/s/')
-    expect(document.querySelector('.page-host:not([style*="display: none"]) .page-host__bar')).toBeNull()
+    expect(document.querySelector('.page-host:not(.page-host--hidden) .page-host__bar')).toBeNull()
 
     document.querySelector<HTMLElement>('.agreement__back')!.click()
     await settle()

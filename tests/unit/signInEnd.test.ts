@@ -57,7 +57,12 @@ describe('a question while a request is on its way', () => {
       http: { request: (req) => (req.url.includes('/api/order/page') && ++lists > 1 ? new Promise(() => {}) : demo.request(req)) },
     })
     await startShell(HALL, signedInAs(harness))
-    const dialog = shownDialog()!
+    // The hall asks once its first frame is drawn.
+    const dialog = await vi.waitFor(() => {
+      const shown = shownDialog()
+      if (!shown) throw new Error('no question yet')
+      return shown
+    })
     expect(dialog.textContent).toContain('位置权限')
     await vi.advanceTimersByTimeAsync(500)
     expect(isLoadingShown()).toBe(false)

@@ -7,7 +7,7 @@ import { platform, usePorts } from '@/platform'
 import { isHandledError } from '@/utils/request'
 import { useDemoBackend, type DemoHarness } from '../../support/backend'
 import { signedInAs } from '../../support/session'
-import { collectPageErrors, pagePath, settle, stackPaths, startShell, topPageElement, useFakeDevice } from '../../support/shell'
+import { collectPageErrors, isShown, pagePath, settle, stackPaths, startShell, topPageElement, useFakeDevice } from '../../support/shell'
 import { HOSTILE_KINDS, type HostileKind, type HostilePage } from './table'
 
 const files = import.meta.glob<{ default: HostilePage[] }>('./cases/*.ts', { eager: true })
@@ -64,9 +64,7 @@ function addressOf(page: HostilePage, kind: HostileKind, h: DemoHarness): string
 function leftovers(): string[] {
   const found: string[] = []
   for (const el of document.querySelectorAll<HTMLElement>('.van-overlay, .van-popup, .van-dialog, .van-toast, .alarm-banner')) {
-    let shown = true
-    for (let e: HTMLElement | null = el; e; e = e.parentElement) if (e.style.display === 'none') shown = false
-    if (shown) found.push(el.className)
+    if (isShown(el)) found.push(el.className)
   }
   return found
 }
