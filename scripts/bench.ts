@@ -6,7 +6,7 @@
 //   npm run bench                  (BENCH_PORT=4492 by default; CHROMIUM_PATH to pick a browser)
 //   npm run bench -- --no-build    (measure the last bench build again)
 // Knobs: BENCH_ONLY (some figures), BENCH_RUNS (moves per figure, 50),
-// BENCH_THUMB (px a drag, 200); for finding what is slow,
+// BENCH_THUMB (px a scroll step, 200); for finding what is slow,
 // BENCH_TRACE=prefix (browser traces), BENCH_PROFILE=prefix (CPU profiles),
 // BENCH_TRACED (how many of the last moves those cover, 3),
 // BENCH_DEBUG=1 (when the scroll's long tasks came), BENCH_READABLE=1 (no minifying).
@@ -326,25 +326,17 @@ async function scrollFigure(page: Page, cdp: CDPSession): Promise<void> {
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
     await cdp.send('Profiler.start')
   }
-  // A driver's thumb: touch drags of THUMB px, each over 50 ms, one after
-  // the other, down to the end of all 100 pages. (A mouse wheel would add
-  // hover work a phone never does.)
-  const drag = () =>
-    cdp.send('Input.synthesizeScrollGesture', {
-      x: box.x + box.width / 2,
-      y: box.y + box.height * 0.75,
-      yDistance: -THUMB,
-      speed: THUMB * 20,
-      gestureSourceType: 'touch',
-      preventFling: true,
-    })
+  // A driver's thumb: a steady scroll of THUMB px a step every 50 ms,
+  // down to the end of all 100 pages.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   const trace = process.env.BENCH_TRACE
   while (asked <= (profile ? 20 : HALL_PAGES)) {
     const before = asked
     if (trace && asked === 10) await page.context().browser()!.startTracing(page, { path: `${trace}-scroll.json`, categories: TRACE_CATEGORIES })
     if (trace && asked === 14) await page.context().browser()!.stopTracing()
     for (let i = 0; i < 200 && asked === before; i++) {
-      await drag()
+      await page.mouse.wheel(0, THUMB)
+      await page.waitForTimeout(50)
     }
     if (asked === before) {
       await page.screenshot({ path: 'test-results/bench-stuck.png' })
