@@ -300,6 +300,7 @@ async function scrollFigure(page: Page, cdp: CDPSession): Promise<void> {
   await shown(page, HOME).getByText('订单大厅', { exact: true }).click()
   await shown(page, HALL).locator('.order-card').first().waitFor()
   await maskGone(page)
+  if (process.env.BENCH_DEBUG) await page.screenshot({ path: 'test-results/bench-hall.png' })
   await page.evaluate(() => {
     const w = window as unknown as { __long: number[]; __longAt: number[][] }
     w.__long = []
