@@ -187,6 +187,42 @@ describe('lifecycle', () => {
     }
   })
 
+  it('runs show and ready once the page is drawn, and not at all for a page gone by then', async () => {
+    const log: string[] = []
+    const Probe = defineComponent({
+      setup() {
+        onShow(() => log.push('show'))
+        onReady(() => log.push('ready'))
+        return () => h('div', { class: 'probe' }, 'probe')
+      },
+    })
+    await startShell('/pages/login/login')
+    const key = '../pages/user/updatePassword.vue'
+    const original = pageFiles[key]!
+    pageFiles[key] = async () => ({ default: Probe })
+    try {
+      await navigateTo('/pages/user/updatePassword')
+      await settle()
+      await navigateTo('/pages/driver/order/orderHall')
+      await settle()
+      expect(log).toEqual(['show', 'ready'])
+      // Back to it, and away again before a frame was drawn: no refresh for a page nobody saw.
+      await navigateBack()
+      await navigateTo('/pages/user/personMessage')
+      await settle()
+      expect(log).toEqual(['show', 'ready'])
+      // Opened and replaced before its first frame: never ready.
+      log.length = 0
+      await navigateTo('/pages/user/updatePassword')
+      await redirectTo('/pages/user/personMessage')
+      await settle()
+      expect(log).toEqual(['show'])
+      expect(stackPaths()).toEqual(['pages/login/login', 'pages/user/updatePassword', 'pages/user/personMessage', 'pages/user/personMessage'])
+    } finally {
+      pageFiles[key] = original
+    }
+  })
+
   it('ends the pull-down spinner when the handler settles, even on failure', async () => {
     let reached = 0
     const Probe = defineComponent({
