@@ -117,6 +117,15 @@ export function isShown(el: Element): boolean {
   return true
 }
 
+/** The texts of the toasts on screen, oldest first (the loading mask is not one). */
+export const shownToasts = (): string[] =>
+  [...document.querySelectorAll<HTMLElement>('.van-toast:not(.app-loading-mask)')].filter(isShown).map((t) => t.textContent?.trim() ?? '')
+/** The newest toast on screen, or ''. */
+export const lastToast = (): string => shownToasts().at(-1) ?? ''
+/** The input of the page on top with this placeholder. */
+export const field = (placeholder: string): HTMLInputElement =>
+  topPageElement().querySelector<HTMLInputElement>(`[placeholder="${placeholder}"]`)!
+
 /** All text the user can see: the page on top, dialogs and toasts. */
 export function screenText(): string {
   const parts: string[] = []

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { usePorts } from '@/platform'
 import { useDemoBackend, type DemoHarness } from '../support/backend'
 import { signedInAs } from '../support/session'
-import { findByText, pagePath, screenText, settle, stackPaths, startShell, tap, topPageElement, useFakeDevice } from '../support/shell'
+import { field, findByText, lastToast, pagePath, screenText, settle, shownToasts, stackPaths, startShell, tap, topPageElement, useFakeDevice } from '../support/shell'
 
 let harness: DemoHarness
 
@@ -11,13 +11,7 @@ beforeEach(() => {
   harness = useDemoBackend()
 })
 
-const shownToasts = () =>
-  [...document.querySelectorAll<HTMLElement>('.van-toast:not(.app-loading-mask)')]
-    .filter((t) => t.style.display !== 'none')
-    .map((t) => t.textContent?.trim() ?? '')
-const lastToast = () => shownToasts().at(-1) ?? ''
 const codeLink = () => topPageElement().querySelector<HTMLElement>('.sms-link')!
-const field = (placeholder: string) => topPageElement().querySelector<HTMLInputElement>(`[placeholder="${placeholder}"]`)!
 
 /** Types into the input of the page on top (the login page below has the same placeholders). */
 async function typeInto(placeholder: string, value: string): Promise<void> {

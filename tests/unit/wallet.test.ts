@@ -4,7 +4,7 @@ import { decryptPayPasswd } from '../../dev/backend/devKeys'
 import { walletOf } from '../../dev/backend/wallets'
 import { useDemoBackend, type DemoHarness } from '../support/backend'
 import { signedInAs } from '../support/session'
-import { pagePath, screenText, settle, stackPaths, startShell, storageData, tap, topPageElement, useFakeDevice } from '../support/shell'
+import { field, lastToast, pagePath, screenText, settle, stackPaths, startShell, storageData, tap, topPageElement, useFakeDevice } from '../support/shell'
 
 let harness: DemoHarness
 let device: ReturnType<typeof useFakeDevice>
@@ -17,12 +17,6 @@ beforeEach(() => {
   harness = useDemoBackend()
 })
 
-const lastToast = () =>
-  [...document.querySelectorAll<HTMLElement>('.van-toast:not(.app-loading-mask)')]
-    .filter((t) => t.style.display !== 'none')
-    .map((t) => t.textContent?.trim() ?? '')
-    .at(-1) ?? ''
-const field = (placeholder: string) => topPageElement().querySelector<HTMLInputElement>(`[placeholder="${placeholder}"]`)!
 async function typeInto(placeholder: string, value: string): Promise<void> {
   field(placeholder).value = value
   field(placeholder).dispatchEvent(new Event('input'))

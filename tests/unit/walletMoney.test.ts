@@ -7,7 +7,7 @@ import { walletOf } from '../../dev/backend/wallets'
 import { useDemoBackend, type DemoHarness } from '../support/backend'
 import { confirmSheet, sheetOpen, typePassword } from '../support/keypad'
 import { signedInAs } from '../support/session'
-import { pagePath, screenText, settle, stackPaths, startShell, tap, topPageElement, useFakeDevice } from '../support/shell'
+import { field, lastToast, pagePath, screenText, settle, stackPaths, startShell, tap, topPageElement, useFakeDevice } from '../support/shell'
 
 let harness: DemoHarness
 
@@ -19,12 +19,6 @@ beforeEach(() => {
   harness = useDemoBackend()
 })
 
-const lastToast = () =>
-  [...document.querySelectorAll<HTMLElement>('.van-toast:not(.app-loading-mask)')]
-    .filter((t) => t.style.display !== 'none')
-    .map((t) => t.textContent?.trim() ?? '')
-    .at(-1) ?? ''
-const field = (placeholder: string) => topPageElement().querySelector<HTMLInputElement>(`[placeholder="${placeholder}"]`)!
 async function typeInto(input: HTMLInputElement, value: string): Promise<void> {
   input.value = value
   input.dispatchEvent(new Event('input'))
