@@ -5,7 +5,7 @@ import { markRaw, reactive, type Component } from 'vue'
 import { getCurrentInstance } from 'vue'
 import { PageContext, usePage, type PageQuery } from './lifecycle'
 import { ENTRY_PAGE, findPage, type PageConfig } from './pages'
-import { loadedPageComponent, loadPageComponent } from './pageFiles'
+import { loadPageComponent } from './pageFiles'
 
 export interface PageEntry {
   id: number
@@ -82,7 +82,7 @@ export function afterFrame(fn: () => void): void {
  */
 function removeAfterFirstFrame(entry: PageEntry): void {
   nav.leaving.push(entry)
-  nextFrame(() => nextFrame(() => (nav.leaving = nav.leaving.filter((e) => e !== entry))))
+  afterFrame(() => (nav.leaving = nav.leaving.filter((e) => e !== entry)))
 }
 
 async function createEntry(address: string): Promise<PageEntry | null> {
@@ -92,7 +92,7 @@ async function createEntry(address: string): Promise<PageEntry | null> {
     console.warn('[nav] no such page:', address)
     return null
   }
-  const component = loadedPageComponent(config.path) ?? (await loadPageComponent(config.path))
+  const component = await loadPageComponent(config.path)
   if (!component) return null
   const id = nextId++
   return {

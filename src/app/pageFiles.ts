@@ -13,11 +13,6 @@ export function pageFileOf(path: string): string {
 // which answers even a loaded chunk a few tasks later.
 const loaded = new WeakMap<PageLoader, Component>()
 
-export function loadedPageComponent(path: string): Component | undefined {
-  const loader = pageFiles[pageFileOf(path)]
-  return loader && loaded.get(loader)
-}
-
 export async function loadPageComponent(path: string): Promise<Component | null> {
   const loader = pageFiles[pageFileOf(path)]
   if (!loader) return null
