@@ -8,8 +8,8 @@
 // Knobs: BENCH_ONLY (some figures), BENCH_RUNS (moves per figure, 50),
 // BENCH_THUMB (px a scroll step, 200); for finding what is slow,
 // BENCH_TRACE=prefix (browser traces), BENCH_PROFILE=prefix (CPU profiles),
-// BENCH_TRACED (how many of the last moves those cover, 3),
-// BENCH_DEBUG=1 (when the scroll's long tasks came), BENCH_READABLE=1 (no minifying).
+// BENCH_TRACED (how many of the last moves those cover, 3), BENCH_PAGES (hall pages scrolled, 100),
+// BENCH_ALLOC=file (what the scroll allocates), BENCH_DEBUG=1 (when the scroll's long tasks came), BENCH_READABLE=1 (no minifying).
 // The machine's other load shows in the figures: run it on a quiet machine.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
@@ -28,7 +28,8 @@ const HALL = 'pages/driver/order/orderHall'
 const DETAIL = 'pages/driver/order/orderHallDetail'
 const HOME = 'pages/home/home'
 const CENTRE = 'pages/user/personCenter'
-const HALL_PAGES = 100
+/** BENCH_PAGES: pages of the hall to scroll through (100; fewer only for finding what is slow). */
+const HALL_PAGES = Number(process.env.BENCH_PAGES ?? 100)
 const THUMB = Number(process.env.BENCH_THUMB ?? 200)
 /** BENCH_TRACE=prefix: a browser trace of the last moves of a figure, for finding what is slow. */
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'v8.execute', 'blink.user_timing']
@@ -327,14 +328,20 @@ async function scrollFigure(page: Page, cdp: CDPSession): Promise<void> {
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
     await cdp.send('Profiler.start')
   }
+  // BENCH_ALLOC=file: what the scroll allocates, garbage included, for finding what makes the collector work.
+  const alloc = process.env.BENCH_ALLOC
+  if (alloc) await cdp.send('HeapProfiler.startSampling', { samplingInterval: 4096, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true })
   // A driver's thumb: a steady scroll of THUMB px a step every 50 ms,
-  // down to the end of all 100 pages.
+  // down to the end of all the pages.
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   const trace = process.env.BENCH_TRACE
+  // BENCH_TRACE_PAGES=from-to: which pages of the scroll the trace covers (10-14).
+  const [traceFrom = 10, traceTo = 14] = (process.env.BENCH_TRACE_PAGES ?? '10-14').split('-').map(Number)
   while (asked <= (profile ? 20 : HALL_PAGES)) {
     const before = asked
-    if (trace && asked === 10) await page.context().browser()!.startTracing(page, { path: `${trace}-scroll.json`, categories: TRACE_CATEGORIES })
-    if (trace && asked === 14) await page.context().browser()!.stopTracing()
+    if (trace && asked === traceFrom) await page.context().browser()!.startTracing(page, { path: `${trace}-scroll.json`, categories: TRACE_CATEGORIES })
+    if (trace && asked === traceTo) await page.context().browser()!.stopTracing()
+    if (process.env.BENCH_DEBUG && asked === 10) await page.screenshot({ path: 'test-results/bench-scroll.png' })
     for (let i = 0; i < 200 && asked === before; i++) {
       await page.mouse.wheel(0, THUMB)
       await page.waitForTimeout(50)
@@ -348,6 +355,7 @@ async function scrollFigure(page: Page, cdp: CDPSession): Promise<void> {
   await maskGone(page)
   await page.waitForTimeout(500)
   if (profile) writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile))
+  if (alloc) writeFileSync(alloc, JSON.stringify((await cdp.send('HeapProfiler.stopSampling')).profile))
   if (process.env.BENCH_DEBUG) {
     // Which long tasks come with a page of the list (its request or reply) and which with scrolling alone.
     const near = await page.evaluate(() => {
@@ -363,7 +371,7 @@ async function scrollFigure(page: Page, cdp: CDPSession): Promise<void> {
     nodes: document.getElementsByTagName('*').length,
     cards: document.querySelectorAll('.order-card').length,
   }))
-  report(`scrolling the hall through 100 pages of 10 (${THUMB} px a step): longest task`, ms(Math.max(0, ...long)), '≤ 50 ms')
+  report(`scrolling the hall through ${HALL_PAGES} pages of 10 (${THUMB} px a step): longest task`, ms(Math.max(0, ...long)), '≤ 50 ms')
   report('the same: total time in tasks over 50 ms', ms(long.reduce((a, b) => a + b, 0)), '0')
   report('the same: DOM nodes at the end', `${nodes} (${cards} cards in the DOM)`, 'bounded by what is on screen')
   await shown(page, HALL).getByRole('button', { name: '返回' }).click()

@@ -306,6 +306,8 @@ describe('reach-bottom', () => {
       const scrollTo = async (top: number) => {
         size.top = top
         await area.trigger('scroll')
+        // The request waits for the scroll's frame.
+        await settle()
       }
       await scrollTo(1000)
       expect(reached).toBe(0)
