@@ -8,8 +8,10 @@
 // Knobs: BENCH_ONLY (some figures), BENCH_RUNS (moves per figure, 50),
 // BENCH_THUMB (px a scroll step, 200); for finding what is slow,
 // BENCH_TRACE=prefix (browser traces), BENCH_PROFILE=prefix (CPU profiles),
-// BENCH_TRACED (how many of the last moves those cover, 3), BENCH_PAGES (hall pages scrolled, 100),
-// BENCH_ALLOC=file (what the scroll allocates), BENCH_DEBUG=1 (when the scroll's long tasks came), BENCH_READABLE=1 (no minifying).
+// BENCH_TRACED (how many of the last moves those cover, 3), BENCH_TRACE_PAGES
+// (which pages of the scroll the trace covers, 10-14), BENCH_PAGES (hall pages
+// scrolled, 100), BENCH_ALLOC=file (what the scroll allocates), BENCH_DEBUG=1
+// (when the scroll's long tasks came), BENCH_READABLE=1 (no minifying).
 // The machine's other load shows in the figures: run it on a quiet machine.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
