@@ -5,6 +5,7 @@ import { markRaw, reactive, type Component } from 'vue'
 import { getCurrentInstance } from 'vue'
 import { PageContext, usePage, type PageQuery } from './lifecycle'
 import { ENTRY_PAGE, findPage, type PageConfig } from './pages'
+import { afterFrame } from './frame'
 import { loadPageComponent } from './pageFiles'
 
 export interface PageEntry {
@@ -66,14 +67,6 @@ export function alivePages(): PageEntry[] {
  */
 export function renderedPages(): PageEntry[] {
   return [...nav.tabs, ...nav.stack, ...nav.leaving].sort((a, b) => a.id - b.id)
-}
-
-const nextFrame = (fn: () => void) =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => fn()) : setTimeout(fn, 16)
-
-/** Runs `fn` once the next frame has been drawn (a task posted from its animation frame). */
-export function afterFrame(fn: () => void): void {
-  nextFrame(() => setTimeout(fn, 0))
 }
 
 /**
