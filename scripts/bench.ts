@@ -233,6 +233,15 @@ async function tapToFrame(page: Page, target: ReturnType<Page['locator']>, path:
   return page.evaluate(() => (window as unknown as { __bench: Promise<{ frame: number; after: number }> }).__bench)
 }
 
+/** BENCH_TRACE=prefix: a browser trace of the last BENCH_TRACED moves of a figure, from the first of them. */
+async function traceLastMoves(page: Page, run: number, figure: string): Promise<void> {
+  const prefix = process.env.BENCH_TRACE
+  if (prefix && run === RUNS - TRACED) await page.context().browser()!.startTracing(page, { path: `${prefix}-${figure}.json`, categories: TRACE_CATEGORIES })
+}
+async function stopTrace(page: Page): Promise<void> {
+  if (process.env.BENCH_TRACE) await page.context().browser()!.stopTracing()
+}
+
 /** BENCH_PROFILE=prefix: a CPU profile of each of the last BENCH_TRACED measured moves of a figure. */
 async function profiled<T>(page: Page, run: number, figure: string, move: () => Promise<T>): Promise<T> {
   const prefix = process.env.BENCH_PROFILE
@@ -267,9 +276,8 @@ function reportMoves(measure: string, times: { frame: number; after: number }[],
 
 async function openDetailFigure(page: Page): Promise<void> {
   const times: { frame: number; after: number }[] = []
-  const trace = process.env.BENCH_TRACE
   for (let i = 0; i < RUNS; i++) {
-    if (trace && i === RUNS - TRACED) await page.context().browser()!.startTracing(page, { path: `${trace}-detail.json`, categories: TRACE_CATEGORIES })
+    await traceLastMoves(page, i, 'detail')
     await shown(page, HOME).getByText('订单大厅', { exact: true }).click()
     const take = shown(page, HALL).locator('.order-card').first().getByRole('button', { name: '去抢单' })
     await take.waitFor()
@@ -279,23 +287,22 @@ async function openDetailFigure(page: Page): Promise<void> {
     await shown(page, DETAIL).getByRole('button', { name: '返回' }).click()
     await shown(page, HOME).waitFor()
   }
-  if (trace) await page.context().browser()!.stopTracing()
+  await stopTrace(page)
   reportMoves(`hall → order detail, tap to first frame (median of ${RUNS})`, times, '≤ 100 ms')
 }
 
 async function tabFigure(page: Page): Promise<void> {
   const times: { frame: number; after: number }[] = []
   const tab = (text: string) => page.locator('.app-tabbar').getByText(text, { exact: true })
-  const trace = process.env.BENCH_TRACE
   for (let i = 0; i < RUNS; i++) {
-    if (trace && i === RUNS - TRACED) await page.context().browser()!.startTracing(page, { path: `${trace}-tab.json`, categories: TRACE_CATEGORIES })
+    await traceLastMoves(page, i, 'tab')
     await maskGone(page)
     times.push(await profiled(page, i, 'tab', () => tapToFrame(page, tab('我的'), CENTRE)))
     await maskGone(page)
     await tab('首页').click()
     await shown(page, HOME).waitFor()
   }
-  if (trace) await page.context().browser()!.stopTracing()
+  await stopTrace(page)
   reportMoves(`tab "首页" → "我的", tap to first frame (median of ${RUNS})`, times, '≤ 60 ms')
 }
 
@@ -323,7 +330,7 @@ async function scrollFigure(page: Page, cdp: CDPSession): Promise<void> {
     const url = new URL(r.url())
     if (url.pathname.endsWith('/api/order/page') && url.searchParams.get('dddt')) asked = Math.max(asked, Number(url.searchParams.get('page')))
   })
-  // BENCH_PROFILE=file: a CPU profile of the scroll, for finding what is slow.
+  // BENCH_PROFILE=prefix: a CPU profile of the whole scroll (BENCH_PAGES makes it shorter).
   const profile = process.env.BENCH_PROFILE
   if (profile) {
     await cdp.send('Profiler.enable')
@@ -339,7 +346,7 @@ async function scrollFigure(page: Page, cdp: CDPSession): Promise<void> {
   const trace = process.env.BENCH_TRACE
   // BENCH_TRACE_PAGES=from-to: which pages of the scroll the trace covers (10-14).
   const [traceFrom = 10, traceTo = 14] = (process.env.BENCH_TRACE_PAGES ?? '10-14').split('-').map(Number)
-  while (asked <= (profile ? 20 : HALL_PAGES)) {
+  while (asked <= HALL_PAGES) {
     const before = asked
     if (trace && asked === traceFrom) await page.context().browser()!.startTracing(page, { path: `${trace}-scroll.json`, categories: TRACE_CATEGORIES })
     if (trace && asked === traceTo) await page.context().browser()!.stopTracing()
@@ -356,7 +363,7 @@ async function scrollFigure(page: Page, cdp: CDPSession): Promise<void> {
   }
   await maskGone(page)
   await page.waitForTimeout(500)
-  if (profile) writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile))
+  if (profile) writeFileSync(`${profile}-scroll.cpuprofile`, JSON.stringify((await cdp.send('Profiler.stop')).profile))
   if (alloc) writeFileSync(alloc, JSON.stringify((await cdp.send('HeapProfiler.stopSampling')).profile))
   if (process.env.BENCH_DEBUG) {
     // Which long tasks come with a page of the list (its request or reply) and which with scrolling alone.
