@@ -16,8 +16,7 @@ export async function fire(hook: 'pullDown' | 'reachBottom'): Promise<void> {
   await settle()
 }
 
-/** The last message shown (the loading mask is not one). */
-export const lastToast = () => [...document.querySelectorAll('.van-toast:not(.app-loading-mask)')].pop()?.textContent ?? null
+export { lastToast } from './shell'
 
 /**
  * Signs in and opens the home, with the location consent given unless

@@ -272,7 +272,7 @@ describe('scan', () => {
   })
 
   it.each([
-    ['a cancelled scan', null, null],
+    ['a cancelled scan', null, ''],
     ['an empty code', '', '无效的二维码'],
     ['".."', '..', '无效的二维码'],
     ['"."', '.', '无效的二维码'],

@@ -4,7 +4,7 @@ import { nav, navigateBack } from '@/app/navigator'
 import { walletOf } from '../../dev/backend/wallets'
 import { signedInAs } from '../support/session'
 import { useDemoBackend } from '../support/backend'
-import { pagePath, screenText, settle, stackPaths, startShell, storageData, tap, topPageElement, useFakeDevice } from '../support/shell'
+import { lastToast, pagePath, screenText, settle, stackPaths, startShell, storageData, tap, topPageElement, useFakeDevice } from '../support/shell'
 import { answer, dialogMessage, dialogTitle } from '../support/home'
 
 const CENTRE = '/pages/user/personCenter'
@@ -19,7 +19,6 @@ const top = () => nav.stack[nav.stack.length - 1]!
 const card = () => topPageElement().querySelector<HTMLElement>('.card')!
 const cardText = () => card().textContent?.replace(/\s+/g, '') ?? ''
 const slider = () => card().querySelector<HTMLElement>('[role="slider"]')
-const lastToast = () => [...document.querySelectorAll('.van-toast')].pop()?.textContent ?? null
 
 /** Consent flags and the other keys that outlive the sign-in. */
 const LASTING = { location: 'true', qrcode: 'true', 'user-mobile': 'true', currentCity: '呼和浩特市', 1: 1 }
