@@ -86,6 +86,26 @@ export const onUnload = (fn: () => unknown) => register('unload', fn)
 export const onPullDownRefresh = (fn: () => unknown) => register('pullDown', fn)
 export const onReachBottom = (fn: () => unknown) => register('reachBottom', fn)
 
+/**
+ * Timers of the page's own: one that has not fired when the page is unloaded
+ * never fires (a move after a success toast must not carry off the page the
+ * user went to meanwhile).
+ */
+export function usePageTimer(): (fn: () => void, ms: number) => void {
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  onUnload(() => {
+    timers.forEach(clearTimeout)
+    timers.clear()
+  })
+  return (fn, ms) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      fn()
+    }, ms)
+    timers.add(timer)
+  }
+}
+
 /** The page this component belongs to (its query and window settings). */
 export function usePage(): PageContext | undefined {
   return current()

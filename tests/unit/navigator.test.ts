@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { emit, on, off, once, listenerCount } from '@/app/events'
-import { onHide, onLoad, onReady, onShow, onUnload, onPullDownRefresh, onReachBottom } from '@/app/lifecycle'
+import { onHide, onLoad, onReady, onShow, onUnload, onPullDownRefresh, onReachBottom, usePageTimer } from '@/app/lifecycle'
 import {
   appVisibility,
   backAction,
@@ -184,6 +184,36 @@ describe('lifecycle', () => {
       expect(log.slice(7)).toEqual(['unload'])
     } finally {
       pageFilesModule.pageFiles['../pages/user/updatePassword.vue'] = original
+    }
+  })
+
+  it("drops a page's own timer when the page goes: a move after a success toast does not carry off the page below", async () => {
+    const Probe = defineComponent({
+      setup() {
+        const later = usePageTimer()
+        onLoad(() => later(() => void redirectTo('/pages/user/personMessage'), 30))
+        return () => h('div', 'probe')
+      },
+    })
+    await startShell('/pages/login/login')
+    const key = '../pages/user/updatePassword.vue'
+    const original = pageFiles[key]!
+    pageFiles[key] = async () => ({ default: Probe })
+    try {
+      // Left before its timer: the page below stays.
+      await navigateTo('/pages/user/updatePassword')
+      await settle()
+      await navigateBack()
+      await new Promise((resolve) => setTimeout(resolve, 60))
+      await settle()
+      expect(stackPaths()).toEqual(['pages/login/login'])
+      // Stayed on: the move happens.
+      await navigateTo('/pages/user/updatePassword')
+      await new Promise((resolve) => setTimeout(resolve, 60))
+      await settle()
+      expect(stackPaths()).toEqual(['pages/login/login', 'pages/user/personMessage'])
+    } finally {
+      pageFiles[key] = original
     }
   })
 
