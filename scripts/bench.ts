@@ -34,7 +34,8 @@ const CENTRE = 'pages/user/personCenter'
 const HALL_PAGES = Number(process.env.BENCH_PAGES ?? 100)
 const THUMB = Number(process.env.BENCH_THUMB ?? 200)
 /** BENCH_TRACE=prefix: a browser trace of the last moves of a figure, for finding what is slow. */
-const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'v8.execute', 'blink.user_timing']
+/** BENCH_TRACE_CATEGORIES=a,b: more trace categories (blink, cc, …) for a closer look at a frame. */
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'v8.execute', 'blink.user_timing', ...(process.env.BENCH_TRACE_CATEGORIES?.split(',') ?? [])]
 const RUNS = Number(process.env.BENCH_RUNS ?? 50)
 /** BENCH_TRACED: how many of the last moves of a figure BENCH_TRACE and BENCH_PROFILE cover. */
 const TRACED = Number(process.env.BENCH_TRACED ?? 3)

@@ -8,3 +8,18 @@ const nextFrame = (fn: () => void) =>
 export function afterFrame(fn: () => void): void {
   nextFrame(() => setTimeout(fn, 0))
 }
+
+interface TaskScheduler {
+  postTask(fn: () => void, options: { priority: 'user-blocking' }): Promise<void>
+}
+const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler
+
+/**
+ * Runs `fn` in a task of its own, soon: ahead of the next frame where the
+ * browser takes a task's priority, so that work split off a frame's task
+ * still lands before that frame.
+ */
+export function soonTask(fn: () => void): void {
+  if (typeof scheduler?.postTask === 'function') void scheduler.postTask(fn, { priority: 'user-blocking' })
+  else setTimeout(fn, 0)
+}
