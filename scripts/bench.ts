@@ -6,10 +6,12 @@
 //   npm run bench                  (BENCH_PORT=4492 by default; CHROMIUM_PATH to pick a browser)
 //   npm run bench -- --no-build    (measure the last bench build again)
 // Knobs: BENCH_ONLY (some figures), BENCH_RUNS (moves per figure, 50),
-// BENCH_THUMB (px a scroll step, 200); for finding what is slow,
+// BENCH_THUMB (px a scroll step, 200), BENCH_CPU (CPU slowdown, 4: more shows the margin
+// on a fast machine); for finding what is slow,
 // BENCH_TRACE=prefix (browser traces), BENCH_PROFILE=prefix (CPU profiles),
 // BENCH_TRACED (how many of the last moves those cover, 3), BENCH_TRACE_PAGES
-// (which pages of the scroll the trace covers, 10-14), BENCH_PAGES (hall pages
+// (which pages of the scroll the trace covers, 10-14), BENCH_TRACE_CATEGORIES
+// (more trace categories), BENCH_PAGES (hall pages
 // scrolled, 100), BENCH_ALLOC=file (what the scroll allocates), BENCH_DEBUG=1
 // (when the scroll's long tasks came), BENCH_READABLE=1 (no minifying).
 // The machine's other load shows in the figures: run it on a quiet machine.
@@ -25,7 +27,7 @@ const PORT = Number(process.env.BENCH_PORT ?? 4492)
 const ORIGIN = `http://127.0.0.1:${PORT}`
 const OUT = 'dist-bench'
 const REF_DIR = 'node_modules/.cache/bench-bare-vant'
-const CPU_SLOWDOWN = 4
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4)
 const HALL = 'pages/driver/order/orderHall'
 const DETAIL = 'pages/driver/order/orderHallDetail'
 const HOME = 'pages/home/home'
@@ -381,7 +383,7 @@ async function scrollFigure(page: Page, cdp: CDPSession): Promise<void> {
     nodes: document.getElementsByTagName('*').length,
     cards: document.querySelectorAll('.order-card').length,
   }))
-  report(`scrolling the hall through ${HALL_PAGES} pages of 10 (${THUMB} px a step): longest task`, ms(Math.max(0, ...long)), '≤ 50 ms')
+  report(`scrolling the hall through ${HALL_PAGES} pages of 10 (${THUMB} px a step): longest task`, long.length ? ms(Math.max(...long)) : 'none over 50 ms (the browser reports only those)', '≤ 50 ms')
   report('the same: total time in tasks over 50 ms', ms(long.reduce((a, b) => a + b, 0)), '0')
   report('the same: DOM nodes at the end', `${nodes} (${cards} cards in the DOM)`, 'bounded by what is on screen')
   await shown(page, HALL).getByRole('button', { name: '返回' }).click()
