@@ -26,7 +26,8 @@ import { entrySize, kb, ENTRY_BUDGET } from './entry-size.mjs'
 
 const PORT = Number(process.env.BENCH_PORT ?? 4492)
 const ORIGIN = `http://127.0.0.1:${PORT}`
-const OUT = 'dist-bench'
+/** BENCH_OUT: where the build goes (dist-bench); with --no-build, an earlier build to measure, built for the same port. */
+const OUT = process.env.BENCH_OUT ?? 'dist-bench'
 const REF_DIR = 'node_modules/.cache/bench-bare-vant'
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4)
 const HALL = 'pages/driver/order/orderHall'
