@@ -64,9 +64,17 @@ test('a driver registers with an SMS code, resets a password, signs in and reads
   const messages = page$(page, 'pages/user/personMessage')
   await expect(messages.getByText('运费支付成功').first()).toBeVisible()
   const end = messages.getByText('我是有底线的')
+  // Only the notices near the screen are drawn: the ones seen on the way down are counted, each by its time.
+  const seen = new Set<string>()
+  const note = async () => {
+    for (const t of await messages.locator('.notice-item').filter({ has: page.locator('.messages__title') }).locator('.notice-item__time').allTextContents()) seen.add(t)
+  }
   await expect(async () => {
-    await messages.locator('.page-host__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await note()
+    await messages.locator('.page-host__scroll').evaluate((el) => el.scrollBy(0, el.clientHeight / 2))
+    await note()
     await expect(end).toBeVisible({ timeout: 1000 })
   }).toPass()
-  await expect(messages.locator('.messages__title')).toHaveCount(25)
+  await note()
+  expect(seen.size).toBe(25)
 })
