@@ -8,7 +8,7 @@
 // Knobs: BENCH_ONLY (some figures), BENCH_RUNS (moves per figure, 50),
 // BENCH_THUMB (px a scroll step, 200), BENCH_CPU (CPU slowdown, 4: more shows the margin
 // on a fast machine); for finding what is slow,
-// BENCH_LISTS (which lists the list figures scroll, by name: hall,manage,…),
+// BENCH_LISTS (which lists the list and long-reply figures take, by name: manage,review,…),
 // BENCH_TRACE=prefix (browser traces), BENCH_PROFILE=prefix (CPU profiles),
 // BENCH_TRACED (how many of the last moves those cover, 3), BENCH_TRACE_PAGES
 // (which pages of the scroll the trace covers, 10-14), BENCH_TRACE_CATEGORIES
@@ -647,6 +647,175 @@ async function listFigures(browser: Browser): Promise<void> {
   for (const line of table) console.log(line)
 }
 
+// ---- very long replies ---------------------------------------------------
+
+// A reply of 10,000 records on page 1 (nodes of a timeline, entries of a
+// dictionary): tap to the first frame with the first row, the longest task
+// meanwhile (a tap waits that long), then a tab switch or back.
+
+const LONG = Number(process.env.BENCH_LONG ?? 10_000)
+
+interface LongBench {
+  name: string
+  label: string
+  user: 'driver' | 'factory'
+  /** The long reply, by request. */
+  replies: { asks: (url: URL) => boolean; data: (url: URL) => unknown }[]
+  /** Goes to where the measured tap is, and gives what it taps. */
+  before: (page: Page) => Promise<ReturnType<Page['locator']>>
+  /** A text of the first row. */
+  mark: string
+  /** A tab of the page, when it has tabs. */
+  tab?: string
+  /** The page that back shows. */
+  backTo: string
+  path: string
+}
+
+const pageOf = (record: (i: number) => Record<string, unknown>) => (url: URL) => ({
+  list: Number(url.searchParams.get('page') ?? 1) === 1 ? Array.from({ length: LONG }, (_, i) => record(i)) : [],
+  pageNum: Number(url.searchParams.get('page') ?? 1),
+  pages: 1,
+})
+const homeEntry = (text: string) => async (page: Page) => shown(page, HOME).getByText(text, { exact: true })
+
+const LONG_REPLIES: LongBench[] = [
+  { name: 'hall', label: 'order hall (reference)', user: 'driver', replies: [{ asks: api('/api/order/page', (q) => q.get('dddt') === 'dddt'), data: pageOf(hallOrder) }], before: homeEntry('订单大厅'), mark: '订单编号：900000', backTo: HOME, path: HALL },
+  { name: 'manage', label: 'driver: order management', user: 'driver', replies: [{ asks: api('/api/order/page', (q) => q.has('orderManagement')), data: pageOf(listOrder) }], before: homeEntry('订单管理'), mark: '订单编号：5000000', tab: '待装车', backTo: HOME, path: 'pages/driver/order/orderDriverManage' },
+  { name: 'abnormal', label: 'driver: abnormal list', user: 'driver', replies: [{ asks: api('/api/order/page/error'), data: pageOf(listOrder) }], before: homeEntry('异常订单'), mark: '订单编号: 5000000', tab: '不可恢复', backTo: HOME, path: 'pages/driver/order/errorOrderDriver' },
+  { name: 'waybill', label: 'driver: waybill return', user: 'driver', replies: [{ asks: api('/api/order/page', (q) => q.has('orderManagement')), data: pageOf(listOrder) }], before: homeEntry('订单回寄'), mark: '订单编号：5000000', backTo: HOME, path: 'pages/driver/order/orderDriverBackList' },
+  { name: 'review', label: 'factory: pre-order review', user: 'factory', replies: [{ asks: api('/api/mfbefororder/page'), data: pageOf(preorder) }], before: homeEntry('订单审核'), mark: '运单号: 6000000', tab: '审核通过', backTo: HOME, path: 'pages/factory/order/beforeOrder' },
+  { name: 'stats', label: 'factory: order statistics', user: 'factory', replies: [{ asks: api('/api/mfbefororder/page'), data: pageOf(preorder) }], before: homeEntry('下单统计'), mark: '运单号: 6000000', backTo: HOME, path: 'pages/factory/order/orderStatistics' },
+  {
+    name: 'timeline',
+    label: 'order timeline, 10,000 nodes',
+    user: 'factory',
+    replies: [
+      { asks: api('/api/mfbefororder/page'), data: pageOf((i) => ({ ...preorder(i), logStatus: 1 })) },
+      { asks: (url) => url.pathname.includes('/api/order/getOrderListByBeforId/'), data: () => [listOrder(0)] },
+      { asks: (url) => url.pathname.includes('/api/order/orderInfo/'), data: () => Array.from({ length: LONG }, (_, i) => ({ createTime: day(i), des: `节点${i} ${i % 3 ? '司机已到达装货地' : LONG_REMARK}` })) },
+    ],
+    before: async (page) => {
+      await shown(page, HOME).getByText('订单审核', { exact: true }).click()
+      await shown(page, 'pages/factory/order/beforeOrder').getByRole('button', { name: '查看明细' }).first().click()
+      return shown(page, 'pages/factory/order/orderListInfo').getByText('接单时间线').first()
+    },
+    mark: '节点0 ',
+    backTo: 'pages/factory/order/orderListInfo',
+    path: 'pages/map/orderLoginfo',
+  },
+  {
+    name: 'selector',
+    label: 'vehicle selector, 10,000 lengths',
+    user: 'factory',
+    replies: [{ asks: (url) => url.pathname.endsWith('/dictTypeAll/car_length'), data: () => Array.from({ length: LONG }, (_, i) => ({ dictValue: String(1000 + i), dictLabel: `L${i}米` })) }],
+    before: async (page) => {
+      await shown(page, HOME).getByText('发布订单', { exact: true }).click()
+      return shown(page, 'pages/factory/order/releaseOrder').getByPlaceholder('车型/车长')
+    },
+    mark: 'L0米',
+    backTo: 'pages/factory/order/releaseOrder',
+    path: 'pages/factory/order/components/order/carLengthType',
+  },
+]
+
+/** BENCH_PROFILE=prefix: a CPU profile of one move, in prefix-figure.cpuprofile. */
+async function profiledMove<T>(page: Page, figure: string, move: () => Promise<T>): Promise<T> {
+  const prefix = process.env.BENCH_PROFILE
+  if (!prefix) return move()
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Profiler.enable')
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+  await cdp.send('Profiler.start')
+  const result = await move()
+  writeFileSync(`${prefix}-${figure}.cpuprofile`, JSON.stringify((await cdp.send('Profiler.stop')).profile))
+  await cdp.detach()
+  return result
+}
+
+const withText = (mark: string) => `//*[text()[contains(., '${mark}')]]`
+const activeTab = (title: string) => `//*[contains(concat(' ', @class, ' '), ' van-tab--active ')][contains(., '${title}')]`
+
+/** From a real tap on `target` to the first frame with what `xpath` finds, and the longest task meanwhile. */
+async function tapToShown(page: Page, target: ReturnType<Page['locator']>, xpath: string): Promise<{ shown: number; longest: number }> {
+  await page.evaluate((xpath) => {
+    const w = window as unknown as { __tapShown: Promise<{ shown: number; longest: number }> }
+    w.__tapShown = new Promise((resolve) => {
+      let tapped = 0
+      let longest = 0
+      const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => (longest = Math.max(longest, e.duration))))
+      observer.observe({ type: 'longtask' })
+      document.addEventListener('click', (e) => (tapped = e.timeStamp), { capture: true, once: true })
+      const seek = () => {
+        const t = performance.now()
+        const hit = tapped && document.evaluate(xpath, document.body, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue
+        if (hit) setTimeout(() => (observer.disconnect(), resolve({ shown: t - tapped, longest })), 300)
+        else requestAnimationFrame(seek)
+      }
+      requestAnimationFrame(seek)
+    })
+  }, xpath)
+  await target.click({ noWaitAfter: true })
+  const result = await page.evaluate(() =>
+    Promise.race([
+      (window as unknown as { __tapShown: Promise<{ shown: number; longest: number }> }).__tapShown,
+      new Promise<{ shown: number; longest: number }>((resolve) => setTimeout(() => resolve({ shown: NaN, longest: NaN }), 60_000)),
+    ]),
+  )
+  if (Number.isNaN(result.shown)) await page.screenshot({ path: 'test-results/bench-long-unshown.png' })
+  return result
+}
+
+async function longReplyFigures(browser: Browser): Promise<void> {
+  const table: string[] = []
+  const names = process.env.BENCH_LISTS?.split(',')
+  for (const l of LONG_REPLIES.filter((r) => r.name === 'hall' || !names || names.includes(r.name))) {
+    const { page } = await phone(browser)
+    // Each body made once: the reply's own time is the browser's, not the bench's.
+    const bodies = new Map<string, string>()
+    for (const r of l.replies) {
+      await page.route(
+        (url) => r.asks(url),
+        (route) => {
+          const url = new URL(route.request().url())
+          const key = `${url.pathname}?page=${url.searchParams.get('page') ?? ''}`
+          if (!bodies.has(key)) bodies.set(key, JSON.stringify({ code: 0, msg: '', data: r.data(url) }))
+          return route.fulfill({ contentType: 'application/json', body: bodies.get(key)! })
+        },
+      )
+    }
+    await signIn(page, l.user)
+    await maskGone(page)
+    const target = await l.before(page)
+    await target.waitFor()
+    await maskGone(page)
+    const name = l.path.split('/').pop()!
+    const open = await profiledMove(page, `long-${name}-open`, () => tapToShown(page, target, withText(l.mark)))
+    // How long the reply itself took to arrive, of that.
+    const reply = await page.evaluate(() => {
+      const r = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.includes('/s/api/')).pop()
+      return r ? r.responseEnd - r.startTime : NaN
+    })
+    await maskGone(page)
+    let tab = '–'
+    if (l.tab) {
+      const tabTarget = shown(page, l.path).locator('.van-tab').getByText(l.tab, { exact: true })
+      const t = await profiledMove(page, `long-${name}-tab`, () => tapToShown(page, tabTarget, activeTab(l.tab!)))
+      tab = `${ms(t.shown)} (longest task ${ms(t.longest)})`
+      await maskGone(page)
+    }
+    const back = await tapToFrame(page, shown(page, l.path).getByRole('button', { name: '返回' }), l.backTo)
+    const line = [l.label, `${ms(open.shown)} (the reply: ${ms(reply)})`, ms(open.longest), tab, ms(back.frame)]
+    console.log(`  ${line.join('  |  ')}`)
+    table.push(`| ${line.join(' | ')} |`)
+    await page.context().close()
+  }
+  console.log(`\nreplies of ${LONG} on page 1`)
+  console.log('| list | tap to the first rows | longest task meanwhile | a tab switch, tap to the frame with it | back, tap to first frame |')
+  console.log('|---|---|---|---|---|')
+  for (const line of table) console.log(line)
+}
+
 async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) buildApp()
   const refDir = await buildBareVant()
@@ -670,6 +839,7 @@ async function main(): Promise<void> {
     if (wanted('scroll')) await scrollFigure(page, cdp)
     if (wanted('heap')) await heapFigure(page, cdp)
     if (wanted('lists')) await listFigures(browser)
+    if (wanted('long')) await longReplyFigures(browser)
   } finally {
     await browser.close()
     process.kill(-server.pid!, 'SIGTERM')
