@@ -41,9 +41,9 @@ export function isUnsafeKey(key: unknown): boolean {
 }
 
 /**
- * Sends to `base` followed by the key; a key that would change the path sends
- * nothing and fails the call as a reply the wrapper has handled would: no toast,
- * and the caller's step ends.
+ * Sends to `base` followed by the key; a key that names no record or would
+ * change the path sends nothing and fails the call as a reply the wrapper has
+ * handled would: no toast, and the caller's step ends.
  */
 export function withKey<T>(base: string, key: Key, send: (path: string) => Promise<T>): Promise<T> {
   if (isUnsafeKey(key)) return Promise.reject(new HandledError('a key that changes the path'))
