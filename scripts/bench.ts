@@ -589,6 +589,8 @@ async function scrollList(browser: Browser, l: ListBench, fling: boolean): Promi
   })
   const box = (await view.locator('.page-host__scroll').boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await profiledMove(page, `list-${l.name}-${fling ? 'fling' : 'thumb'}`, () => scrollToEnd())
+  async function scrollToEnd(): Promise<void> {
   while (asked <= pages) {
     const before = asked
     for (let i = 0; i < 200 && asked === before; i++) {
@@ -601,6 +603,7 @@ async function scrollList(browser: Browser, l: ListBench, fling: boolean): Promi
       throw new Error(`${l.name} asked no page after page ${asked} (screen in test-results/bench-stuck-${l.name}.png)`)
     }
     await maskGone(page)
+  }
   }
   await page.waitForTimeout(500)
   const run = await page.evaluate((mark) => {
