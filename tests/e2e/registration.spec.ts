@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { agree, agreeOnFirstStart, captchaText, page$, toast } from './support'
+import { agree, agreeOnFirstStart, captchaText, page$, rowsSeenUntil, toast } from './support'
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset')
@@ -63,18 +63,5 @@ test('a driver registers with an SMS code, resets a password, signs in and reads
   await page.getByRole('button', { name: '消息' }).click()
   const messages = page$(page, 'pages/user/personMessage')
   await expect(messages.getByText('运费支付成功').first()).toBeVisible()
-  const end = messages.getByText('我是有底线的')
-  // Only the notices near the screen are drawn: the ones seen on the way down are counted, each by its time.
-  const seen = new Set<string>()
-  const note = async () => {
-    for (const t of await messages.locator('.notice-item').filter({ has: page.locator('.messages__title') }).locator('.notice-item__time').allTextContents()) seen.add(t)
-  }
-  await expect(async () => {
-    await note()
-    await messages.locator('.page-host__scroll').evaluate((el) => el.scrollBy(0, el.clientHeight / 2))
-    await note()
-    await expect(end).toBeVisible({ timeout: 1000 })
-  }).toPass()
-  await note()
-  expect(seen.size).toBe(25)
+  expect(await rowsSeenUntil(page, 'pages/user/personMessage', messages.locator('.virtual-list__row:has(.messages__title)'), messages.getByText('我是有底线的'))).toBe(25)
 })
