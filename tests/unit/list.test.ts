@@ -13,6 +13,7 @@ import HomeOrderCard from '@/components/home/HomeOrderCard.vue'
 import NoticeCard from '@/components/notice/NoticeCard.vue'
 import DriverOrderCard from '@/components/order/DriverOrderCard.vue'
 import HallOrderCard from '@/components/order/HallOrderCard.vue'
+import DispatchCard from '@/components/preorder/DispatchCard.vue'
 import PreorderCard from '@/components/preorder/PreorderCard.vue'
 import VipOrderCard from '@/components/user/VipOrderCard.vue'
 import LogEntryCard from '@/components/wallet/LogEntryCard.vue'
@@ -270,6 +271,7 @@ describe('rendering a long list', () => {
     ['home order', HomeOrderCard, 'order', { ...ORDER, kind: 'nearby' }],
     ['abnormal report', AbnormalCard, 'record', { ...ORDER, orderId: 1, depositPayStatus: 1, kinds: [], withdrawable: true }],
     ['pre-order', PreorderCard, 'preorder', { id: 1, logStatus: 1, isBatch: 1, revokeStatus: 2 }],
+    ['dispatched order', DispatchCard, 'order', { ...ORDER, designateType: 2, reachStatus: 1 }],
     ['factory order', FactoryOrderCard, 'order', { ...ORDER, variant: 'manage' }],
     ['statistics order', StatisticsOrderCard, 'order', { ...ORDER, orderStatus: 6, abnormalBadge: true }],
     ['bill', BillCard, 'bill', { billingDate: '2026-12' }],
