@@ -9,6 +9,7 @@
 // BENCH_THUMB (px a scroll step, 200), BENCH_CPU (CPU slowdown, 4: more shows the margin
 // on a fast machine); for finding what is slow,
 // BENCH_LISTS (which lists the list and long-reply figures take, by name: manage,review,…),
+// BENCH_LONG (records in the long replies, 10000), BENCH_OUT (the build's folder),
 // BENCH_TRACE=prefix (browser traces), BENCH_PROFILE=prefix (CPU profiles),
 // BENCH_TRACED (how many of the last moves those cover, 3), BENCH_TRACE_PAGES
 // (which pages of the scroll the trace covers, 10-14), BENCH_TRACE_CATEGORIES
