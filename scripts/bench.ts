@@ -32,6 +32,13 @@ const HALL = 'pages/driver/order/orderHall'
 const DETAIL = 'pages/driver/order/orderHallDetail'
 const HOME = 'pages/home/home'
 const CENTRE = 'pages/user/personCenter'
+const WALLET = 'pages/wallet/wallet'
+const WITHDRAW = 'pages/wallet/wallet-tx'
+const RELEASE = 'pages/factory/order/releaseOrder'
+const FACTORY_ORDERS = 'pages/factory/order/orderManage'
+const FACTORY_DETAIL = 'pages/factory/order/orderManageDetail'
+const CERT_HUB = 'pages/user/user-type-info'
+const CERT_PERSONAL = 'pages/user/user-type-userInfo-list'
 /** BENCH_PAGES: pages of the hall to scroll through (100; fewer only for finding what is slow). */
 const HALL_PAGES = Number(process.env.BENCH_PAGES ?? 100)
 const THUMB = Number(process.env.BENCH_THUMB ?? 200)
@@ -41,7 +48,7 @@ const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.tim
 const RUNS = Number(process.env.BENCH_RUNS ?? 50)
 /** BENCH_TRACED: how many of the last moves of a figure BENCH_TRACE and BENCH_PROFILE cover. */
 const TRACED = Number(process.env.BENCH_TRACED ?? 3)
-/** BENCH_ONLY=entry,start,detail,tab,scroll,heap: some figures only. */
+/** BENCH_ONLY=entry,start,detail,tab,wallet,withdraw,cert,release,factory-detail,scroll,heap: some figures only. */
 const ONLY = process.env.BENCH_ONLY?.split(',')
 const wanted = (name: string) => !ONLY || ONLY.includes(name)
 
@@ -163,7 +170,7 @@ function hallOrder(i: number): Record<string, unknown> {
 
 const shown = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
 
-async function signIn(page: Page): Promise<void> {
+async function signIn(page: Page, account = 'driver'): Promise<void> {
   await page.goto('/')
   await shown(page, 'pages/login/login').waitFor()
   const img = page.locator('.login__captcha img')
@@ -171,7 +178,7 @@ async function signIn(page: Page): Promise<void> {
   const uuid = new URL((await img.getAttribute('src'))!, ORIGIN).searchParams.get('uuid')!
   let text: string | null = null
   while (!text) text = ((await (await page.request.get(`/__demo/captcha?uuid=${uuid}`)).json()) as { text: string | null }).text
-  await page.getByPlaceholder('请输入账号').fill('driver')
+  await page.getByPlaceholder('请输入账号').fill(account)
   await page.getByPlaceholder('请输入密码').fill('123456')
   await page.getByPlaceholder('验证码').fill(text)
   await page.getByRole('checkbox').click()
@@ -277,36 +284,128 @@ function reportMoves(measure: string, times: { frame: number; after: number }[],
   report(measure, `${ms(median(frames))} (to the first task after that frame: ${ms(median(times.map((t) => t.after)))})`, target)
 }
 
-async function openDetailFigure(page: Page): Promise<void> {
-  const times: { frame: number; after: number }[] = []
-  for (let i = 0; i < RUNS; i++) {
-    await traceLastMoves(page, i, 'detail')
-    await shown(page, HOME).getByText('订单大厅', { exact: true }).click()
-    const take = shown(page, HALL).locator('.order-card').first().getByRole('button', { name: '去抢单' })
-    await take.waitFor()
-    await maskGone(page)
-    times.push(await profiled(page, i, 'detail', () => tapToFrame(page, take, DETAIL)))
-    await maskGone(page)
-    await shown(page, DETAIL).getByRole('button', { name: '返回' }).click()
-    await shown(page, HOME).waitFor()
-  }
-  await stopTrace(page)
-  reportMoves(`hall → order detail, tap to first frame (median of ${RUNS})`, times, '≤ 100 ms')
+interface Move {
+  /** Brings the opener on screen, settled. */
+  open: () => Promise<void>
+  /** What the thumb taps on the opener. */
+  tap: () => ReturnType<Page['locator']>
+  /** The page the tap opens. */
+  path: string
+  /** Leaves the page opened. */
+  back: () => Promise<void>
 }
 
-async function tabFigure(page: Page): Promise<void> {
+/** One move timed RUNS times: tap to the first frame of the page it opens. */
+async function moveFigure(page: Page, figure: string, measure: string, move: Move, target = '≤ 100 ms'): Promise<void> {
   const times: { frame: number; after: number }[] = []
-  const tab = (text: string) => page.locator('.app-tabbar').getByText(text, { exact: true })
   for (let i = 0; i < RUNS; i++) {
-    await traceLastMoves(page, i, 'tab')
+    await traceLastMoves(page, i, figure)
+    await move.open()
     await maskGone(page)
-    times.push(await profiled(page, i, 'tab', () => tapToFrame(page, tab('我的'), CENTRE)))
+    times.push(await profiled(page, i, figure, () => tapToFrame(page, move.tap(), move.path)))
     await maskGone(page)
-    await tab('首页').click()
-    await shown(page, HOME).waitFor()
+    await move.back()
   }
   await stopTrace(page)
-  reportMoves(`tab "首页" → "我的", tap to first frame (median of ${RUNS})`, times, '≤ 60 ms')
+  reportMoves(`${measure}, tap to first frame (median of ${RUNS})`, times, target)
+}
+
+const tabBar = (page: Page, text: string) => page.locator('.app-tabbar').getByText(text, { exact: true })
+const backFrom = async (page: Page, path: string, to: string) => {
+  await shown(page, path).getByRole('button', { name: '返回' }).click()
+  await shown(page, to).waitFor()
+}
+
+function openDetailFigure(page: Page): Promise<void> {
+  const take = () => shown(page, HALL).locator('.order-card').first().getByRole('button', { name: '去抢单' })
+  return moveFigure(page, 'detail', 'hall → order detail', {
+    open: async () => {
+      await shown(page, HOME).getByText('订单大厅', { exact: true }).click()
+      await take().waitFor()
+    },
+    tap: take,
+    path: DETAIL,
+    back: () => backFrom(page, DETAIL, HOME),
+  })
+}
+
+function tabFigure(page: Page): Promise<void> {
+  return moveFigure(
+    page,
+    'tab',
+    'tab "首页" → "我的"',
+    {
+      open: () => shown(page, HOME).waitFor(),
+      tap: () => tabBar(page, '我的'),
+      path: CENTRE,
+      back: async () => {
+        await tabBar(page, '首页').click()
+        await shown(page, HOME).waitFor()
+      },
+    },
+    '≤ 60 ms',
+  )
+}
+
+/** The centre's wallet "查看" (a driver: the wallet then offers withdrawal). */
+function walletFigure(page: Page): Promise<void> {
+  return moveFigure(page, 'wallet', 'personal centre → wallet', {
+    open: async () => {
+      await tabBar(page, '我的').click()
+      await shown(page, CENTRE).waitFor()
+    },
+    tap: () => shown(page, CENTRE).getByRole('button', { name: '查看' }),
+    path: WALLET,
+    back: () => backFrom(page, WALLET, CENTRE),
+  })
+}
+
+/** The wallet's "提现", for a driver with a usable card and a pay password. */
+async function withdrawFigure(page: Page): Promise<void> {
+  await tabBar(page, '我的').click()
+  await shown(page, CENTRE).getByRole('button', { name: '查看' }).click()
+  await moveFigure(page, 'withdraw', 'wallet → withdrawal', {
+    open: () => shown(page, WALLET).waitFor(),
+    tap: () => shown(page, WALLET).getByRole('button', { name: '提现', exact: true }),
+    path: WITHDRAW,
+    back: () => backFrom(page, WITHDRAW, WALLET),
+  })
+  await backFrom(page, WALLET, CENTRE)
+}
+
+/** The hub's personal section (an approved driver: its read-only page). */
+async function certFigure(page: Page): Promise<void> {
+  await tabBar(page, '我的').click()
+  await shown(page, CENTRE).getByText('个人信息', { exact: true }).click()
+  await moveFigure(page, 'cert', 'certification hub → personal section', {
+    open: () => shown(page, CERT_HUB).getByText('去查看').first().waitFor(),
+    tap: () => shown(page, CERT_HUB).locator('.hub__card', { hasText: '个人信息' }),
+    path: CERT_PERSONAL,
+    back: () => backFrom(page, CERT_PERSONAL, CERT_HUB),
+  })
+  await backFrom(page, CERT_HUB, CENTRE)
+}
+
+/** The factory's home menu "发布订单". */
+function releaseFigure(page: Page): Promise<void> {
+  return moveFigure(page, 'release', 'home → release form (factory)', {
+    open: () => shown(page, HOME).waitFor(),
+    tap: () => shown(page, HOME).getByText('发布订单', { exact: true }),
+    path: RELEASE,
+    back: () => backFrom(page, RELEASE, HOME),
+  })
+}
+
+/** A card of the factory's order management. */
+async function factoryDetailFigure(page: Page): Promise<void> {
+  await shown(page, HOME).getByText('所有订单', { exact: true }).click()
+  await moveFigure(page, 'factory-detail', 'factory order management → order detail', {
+    open: () => shown(page, FACTORY_ORDERS).locator('.factory-card').first().waitFor(),
+    tap: () => shown(page, FACTORY_ORDERS).locator('.factory-card').first(),
+    path: FACTORY_DETAIL,
+    back: () => backFrom(page, FACTORY_DETAIL, FACTORY_ORDERS),
+  })
+  await backFrom(page, FACTORY_ORDERS, HOME)
 }
 
 async function scrollFigure(page: Page, cdp: CDPSession): Promise<void> {
@@ -451,6 +550,17 @@ async function main(): Promise<void> {
     await maskGone(page)
     if (wanted('detail')) await openDetailFigure(page)
     if (wanted('tab')) await tabFigure(page)
+    if (wanted('wallet')) await walletFigure(page)
+    if (wanted('withdraw')) await withdrawFigure(page)
+    if (wanted('cert')) await certFigure(page)
+    if (wanted('release') || wanted('factory-detail')) {
+      const factory = await phone(browser)
+      await signIn(factory.page, 'factory')
+      await maskGone(factory.page)
+      if (wanted('release')) await releaseFigure(factory.page)
+      if (wanted('factory-detail')) await factoryDetailFigure(factory.page)
+      await factory.page.context().close()
+    }
     if (wanted('scroll')) await scrollFigure(page, cdp)
     if (wanted('heap')) await heapFigure(page, cdp)
   } finally {
