@@ -13,7 +13,10 @@
 // (which pages of the scroll the trace covers, 10-14), BENCH_TRACE_CATEGORIES
 // (more trace categories), BENCH_PAGES (hall pages
 // scrolled, 100), BENCH_ALLOC=file (what the scroll allocates), BENCH_DEBUG=1
-// (when the scroll's long tasks came), BENCH_READABLE=1 (no minifying).
+// (when the scroll's long tasks came), BENCH_READABLE=1 (no minifying),
+// BENCH_CPU_TIME=1 (each page move traced for the main thread's CPU time from
+// the tap to its frame, which the machine's other load moves far less than
+// the wall time; not with BENCH_TRACE).
 // The machine's other load shows in the figures: run it on a quiet machine.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
@@ -46,6 +49,7 @@ const THUMB = Number(process.env.BENCH_THUMB ?? 200)
 /** BENCH_TRACE_CATEGORIES=a,b: more trace categories (blink, cc, …) for a closer look at a frame. */
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'v8.execute', 'blink.user_timing', ...(process.env.BENCH_TRACE_CATEGORIES?.split(',') ?? [])]
 const RUNS = Number(process.env.BENCH_RUNS ?? 50)
+const CPU_TIME = !!process.env.BENCH_CPU_TIME
 /** BENCH_TRACED: how many of the last moves of a figure BENCH_TRACE and BENCH_PROFILE cover. */
 const TRACED = Number(process.env.BENCH_TRACED ?? 3)
 /** BENCH_ONLY=entry,start,detail,tab,wallet,withdraw,cert,release,factory-detail,scroll,heap: some figures only. */
@@ -195,10 +199,18 @@ const maskGone = (page: Page) =>
  * shows (its element in place and visible), in milliseconds. `frame` is when
  * that frame was presented: the browser's own event timing of the tap (tap to
  * next paint) when the page is in the first frame after the tap, else the
- * first task after the frame that has it. `after` is always that task: it
- * also counts whatever the app runs between the frame and it.
+ * first task after the frame that has it. `after` is the first task after
+ * the ones that frame left behind: it also counts whatever the app runs
+ * between the frame and it, its after-frame work included.
  */
-async function tapToFrame(page: Page, target: ReturnType<Page['locator']>, path: string): Promise<{ frame: number; after: number }> {
+interface Timed {
+  frame: number
+  after: number
+  /** BENCH_CPU_TIME: the main thread's CPU time to the frame and to `after`. */
+  cpu?: { frame: number; after: number }
+}
+
+async function tapToFrame(page: Page, target: ReturnType<Page['locator']>, path: string): Promise<Timed> {
   await page.evaluate((path) => {
     const w = window as unknown as { __bench: Promise<{ frame: number; after: number }> }
     w.__bench = new Promise((resolve) => {
@@ -213,7 +225,14 @@ async function tapToFrame(page: Page, target: ReturnType<Page['locator']>, path:
         })
         observer.observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit)
       })
-      document.addEventListener('click', (e) => (tapped = e.timeStamp), { capture: true, once: true })
+      document.addEventListener(
+        'click',
+        (e) => {
+          tapped = e.timeStamp
+          performance.mark('bench-tap')
+        },
+        { capture: true, once: true },
+      )
       const ready = () => {
         const el = document.querySelector<HTMLElement>(`[data-page="${path}"]:not(.page-host--hidden)`)
         return !!el && el.offsetParent !== null && el.getBoundingClientRect().height > 0
@@ -224,12 +243,19 @@ async function tapToFrame(page: Page, target: ReturnType<Page['locator']>, path:
           inFirstFrame ??= now
           if (now) {
             // This frame draws the page: a task posted from its animation
-            // frame callbacks runs once its rendering is done.
+            // frame callbacks runs once its rendering is done. The app's own
+            // tasks posted from the same callbacks (its after-frame work) run
+            // before the next task posted from that one.
             setTimeout(() => {
-              const after = performance.now() - tapped
-              // Event timing rounds to 8 ms and skips taps under 16 ms.
-              if (!inFirstFrame) resolve({ frame: after, after })
-              else void Promise.race([painted, new Promise<number>((r) => setTimeout(() => r(after), 1000))]).then((frame) => resolve({ frame, after }))
+              const drawn = performance.now() - tapped
+              performance.mark('bench-drawn')
+              setTimeout(() => {
+                const after = performance.now() - tapped
+                performance.mark('bench-after')
+                // Event timing rounds to 8 ms and skips taps under 16 ms.
+                if (!inFirstFrame) resolve({ frame: drawn, after })
+                else void Promise.race([painted, new Promise<number>((r) => setTimeout(() => r(drawn), 1000))]).then((frame) => resolve({ frame, after }))
+              }, 0)
             }, 0)
             return
           }
@@ -266,6 +292,21 @@ async function profiled<T>(page: Page, run: number, figure: string, move: () => 
   return time
 }
 
+/**
+ * BENCH_CPU_TIME: a move traced for its marks, which carry the main thread's
+ * CPU clock: the CPU time from the tap to the frame and to `after`.
+ */
+async function cpuTimed(page: Page, move: () => Promise<Timed>): Promise<Timed> {
+  const browser = page.context().browser()!
+  await browser.startTracing(page, { categories: ['blink.user_timing'] })
+  const time = await move()
+  const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: { name: string; tts?: number }[] }).traceEvents
+  const clock = (name: string) => events.find((e) => e.name === name)?.tts
+  const [tap, drawn, after] = [clock('bench-tap'), clock('bench-drawn'), clock('bench-after')]
+  if (tap === undefined || drawn === undefined || after === undefined) return time
+  return { ...time, cpu: { frame: (drawn - tap) / 1000, after: (after - tap) / 1000 } }
+}
+
 // ---- the figures --------------------------------------------------------
 
 function startFigures(refDir: string): void {
@@ -278,10 +319,13 @@ function startFigures(refDir: string): void {
   )
 }
 
-function reportMoves(measure: string, times: { frame: number; after: number }[], target: string): void {
+function reportMoves(measure: string, times: Timed[], target: string): void {
   const frames = times.map((t) => t.frame)
   if (process.env.BENCH_DEBUG) console.log(frames.map(Math.round).sort((a, b) => a - b).join(' '))
-  report(measure, `${ms(median(frames))} (to the first task after that frame: ${ms(median(times.map((t) => t.after)))})`, target)
+  const cpu = times.flatMap((t) => (t.cpu ? [t.cpu] : []))
+  const cpuText = cpu.length ? `; CPU ${ms(median(cpu.map((c) => c.frame)))}, to that task ${ms(median(cpu.map((c) => c.after)))}` : ''
+  // The first move loads the page's code; the others find it loaded.
+  report(measure, `${ms(median(frames))} (first move ${ms(frames[0]!)}; to the first task after that frame: ${ms(median(times.map((t) => t.after)))}${cpuText})`, target)
 }
 
 interface Move {
@@ -297,12 +341,13 @@ interface Move {
 
 /** One move timed RUNS times: tap to the first frame of the page it opens. */
 async function moveFigure(page: Page, figure: string, measure: string, move: Move, target = '≤ 100 ms'): Promise<void> {
-  const times: { frame: number; after: number }[] = []
+  const times: Timed[] = []
   for (let i = 0; i < RUNS; i++) {
     await traceLastMoves(page, i, figure)
     await move.open()
     await maskGone(page)
-    times.push(await profiled(page, i, figure, () => tapToFrame(page, move.tap(), move.path)))
+    const tap = () => tapToFrame(page, move.tap(), move.path)
+    times.push(await profiled(page, i, figure, () => (CPU_TIME ? cpuTimed(page, tap) : tap())))
     await maskGone(page)
     await move.back()
   }
