@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { platform, usePorts } from '@/platform'
 import { getRsaCode } from '@/utils/rsa'
 import { cardOptionText, groupedCardNumber, recordBankLabel } from '@/components/wallet/bankCards'
 import { isIdCardNumber } from '@/utils/idCard'
@@ -102,6 +103,25 @@ describe('withdrawal', () => {
     expect(stackPaths()).toEqual(['pages/wallet/wallet', 'pages/wallet/apply'])
     expect(walletOf(harness.backend.state, 1).balanceFen).toBe(118040)
     expect(screenText()).toContain('待审核')
+  })
+
+  it.each([
+    ['the cards are refused', '/api/WalletBank/getBankCardList', { status: 200, text: JSON.stringify({ code: 500, msg: '系统繁忙' }) }],
+    ['the cards fail on the network', '/api/WalletBank/getBankCardList', new Error('offline')],
+    ['the record is refused', '/api/Wallet/getWalletInfo', { status: 200, text: JSON.stringify({ code: 500, msg: '系统繁忙' }) }],
+    ['the record fails on the network', '/api/Wallet/getWalletInfo', new Error('offline')],
+  ])('%s: what the other load brought stays', async (_case, path, outcome) => {
+    const next = platform.http
+    usePorts({ http: { request: (req) => (new URL(req.url, 'http://x').pathname === `/s${path}` ? (outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome)) : next.request(req)) } })
+    await startShell('/pages/wallet/wallet-tx', signedInAs(harness, 1))
+    const cardShown = topPageElement().querySelector<HTMLInputElement>('input')!.value
+    if (path.includes('Bank')) {
+      expect(screenText()).toContain('可提现余额¥1280.50')
+      expect(cardShown).toBe('')
+    } else {
+      expect(cardShown).toBe('中国工商银行[5678]')
+      expect(screenText()).not.toContain('1280.50')
+    }
   })
 
   it('"全部提现" takes the balance as sent', async () => {
