@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getRsaCode } from '@/utils/rsa'
 import { decryptPayPasswd } from '../../dev/backend/devKeys'
+import { issueSmsCode } from '../../dev/backend/sms'
 import { walletOf } from '../../dev/backend/wallets'
 import { useDemoBackend, type DemoHarness } from '../support/backend'
 import { signedInAs } from '../support/session'
@@ -160,6 +161,22 @@ describe('pay password', () => {
     await settle()
     expect(pagePath()).toBe('pages/wallet/wallet')
     expect(walletOf(harness.backend.state, 2).payPassword).toBe('135790')
+  })
+
+  it('from the tap on "确定设置" until the page is replaced, more taps send nothing', async () => {
+    vi.useFakeTimers()
+    await openForm('false', 2)
+    issueSmsCode(harness.backend.state, 'user:2')
+    await fill('123456', '123456', harness.backend.state.smsCodes.get('user:2')!)
+    await Promise.all([tap('确定设置'), tap('确定设置')])
+    expect(sets()).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(600)
+    await tap('确定设置')
+    expect(pagePath()).toBe('pages/wallet/paypasswd')
+    await vi.advanceTimersByTimeAsync(400)
+    await settle()
+    expect(pagePath()).toBe('pages/wallet/wallet')
+    expect(sets()).toHaveLength(1)
   })
 
   it.each([
