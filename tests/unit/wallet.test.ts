@@ -1,4 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nav } from '@/app/navigator'
+import { platform, usePorts } from '@/platform'
 import { getRsaCode } from '@/utils/rsa'
 import { decryptPayPasswd } from '../../dev/backend/devKeys'
 import { issueSmsCode } from '../../dev/backend/sms'
@@ -60,6 +62,30 @@ describe('wallet page', () => {
     expect(screenText()).not.toContain('-1000.00')
     await tap('全部')
     expect(topPageElement().querySelectorAll('.wallet__entry')).toHaveLength(10)
+  })
+
+  it('asks the page after the one asked, whatever page number the reply names, and appends it', async () => {
+    const entries = walletOf(harness.backend.state, 1).log.length
+    const next = platform.http
+    // A backend that names every page 1.
+    usePorts({
+      http: {
+        async request(req) {
+          const res = await next.request(req)
+          if (!req.url.includes('/api/Wallet/getWalletLogList')) return res
+          const body = JSON.parse(res.text) as { data: { pageNum: number } }
+          body.data.pageNum = 1
+          return { ...res, text: JSON.stringify(body) }
+        },
+      },
+    })
+    await startShell('/pages/wallet/wallet', signedInAs(harness, 1))
+    const pages = Math.ceil(entries / 10)
+    for (let i = 0; i < pages; i++) await nav.stack[0]!.ctx.fire('reachBottom')
+    await settle()
+    expect(logQueries().map((q) => q.page)).toEqual(Array.from({ length: pages + 1 }, (_, i) => String(i + 1)))
+    expect(topPageElement().querySelectorAll('.wallet__entry')).toHaveLength(entries)
+    expect(screenText()).toContain('我是有底线的')
   })
 
   it('a driver without a usable card gets the card dialog before the password one', async () => {
