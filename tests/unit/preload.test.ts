@@ -278,7 +278,8 @@ describe('the factory confirmation', () => {
     const { harness, id } = await open()
     expect(field().value).toBe('10')
     const text = screenText().replace(/\s/g, '')
-    for (const line of ['预装数10吨', '实装吨数', `剩余吨数：${surplus(harness)}`, '价格￥78元/吨']) expect(text).toContain(line)
+    // Open for this order: the remainder with its own pre-load, until it is confirmed.
+    for (const line of ['预装数10吨', '实装吨数', `剩余吨数：${surplus(harness) + 10}`, '价格￥78元/吨']) expect(text).toContain(line)
     await tap('提交')
     expect(dialogTitle()).toBe('温馨提示')
     await tap('确认')
@@ -301,11 +302,24 @@ describe('the factory confirmation', () => {
     expect(screenText()).toContain('请输入实装吨数')
     await typeInto('请输入实装吨数', '0')
     await tap('提交')
-    expect(screenText()).toContain(`实装吨数请输入0~${surplus(harness)}的数字`)
+    expect(screenText()).toContain(`实装吨数请输入0~${surplus(harness) + 10}的数字`)
     await typeInto('请输入实装吨数', '9.5')
     await tap('提交')
     await tap('确认')
     expect(requests(harness, '/api/order/batchOrderCheck').map((b) => (b as Record<string, unknown>).approximateWeight)).toEqual(['9.5'])
+  })
+
+  it('a pre-load of the whole remainder is confirmed with its own quantity', async () => {
+    let whole = 0
+    const { harness, id } = await open((h) => preloaded(h, (whole = surplus(h))))
+    expect(surplus(harness)).toBe(0)
+    expect(field().value).toBe(String(whole))
+    expect(screenText().replace(/\s/g, '')).toContain(`剩余吨数：${whole}`)
+    await tap('提交')
+    await tap('确认')
+    expect(requests(harness, '/api/order/batchOrderCheck')).toEqual([{ approximateWeight: whole, id: BATCH, orderId: Number(id) }])
+    expect(screenText()).toContain('审核成功')
+    expect(surplus(harness)).toBe(0)
   })
 
   it('labels every quantity "吨", whatever the unit', async () => {
