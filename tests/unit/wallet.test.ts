@@ -25,6 +25,7 @@ async function typeInto(placeholder: string, value: string): Promise<void> {
   field(placeholder).dispatchEvent(new Event('input'))
   await settle()
 }
+const shownDialog = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')
 const dialogText = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none').map((d) => d.textContent).join('')
 const logQueries = () => harness.to('/api/Wallet/getWalletLogList').map((r) => r.query)
 
@@ -96,6 +97,7 @@ describe('wallet page', () => {
     topPageElement().querySelector<HTMLElement>('.wallet__actions .van-button')!.click()
     await settle()
     expect(dialogText()).toContain('您未添加银行卡，或银行卡正在认证中')
+    expect(shownDialog()?.classList.contains('app-dialog--warning')).toBe(true)
     await tap('去查看')
     expect(pagePath()).toBe('pages/wallet/back-card')
   })
@@ -105,6 +107,7 @@ describe('wallet page', () => {
     await startShell('/pages/wallet/wallet', signedInAs(harness, 1))
     await tap('转账')
     expect(dialogText()).toContain('您未设置支付密码，请点击去设置进行密码设置')
+    expect(shownDialog()?.classList.contains('app-dialog--warning')).toBe(true)
     await tap('去设置')
     expect(stackPaths().at(-1)).toBe('pages/wallet/paypasswd')
   })
