@@ -109,7 +109,8 @@ test('a driver reports and withdraws, returns a waybill, pre-loads a batch and s
   await expect(confirm).toContainText(`剩余吨数：${whole}`)
   await confirm.getByRole('button', { name: '提交' }).click()
   await dialog(factory).filter({ hasText: '是否确认您的提交信息!' }).getByRole('button', { name: '确认' }).click()
-  await expect(toast(factory)).toContainText('审核成功')
+  // The home's position toast may still be fading out.
+  await expect(toast(factory).filter({ hasText: '审核成功' })).toBeVisible()
   await expect(page$(factory, HOME)).toBeVisible()
   await expect(confirm).toHaveCount(0)
   await factoryContext.close()

@@ -87,10 +87,10 @@ describe('release form: opening', () => {
   })
 
   it.each([
-    ['a number', 13800000002, '13800000002'],
-    ['absent', undefined, ''],
-    ['not a phone', { n: 1 }, ''],
-  ])('with the stored phone %s, "装车联系方式" starts as "%s" and is sent so', async (_case, mobile, tel) => {
+    ['a number', '13800000002', 13800000002],
+    ['absent', '', undefined],
+    ['not a phone', '', { n: 1 }],
+  ])('with the stored phone %s, "装车联系方式" starts as "%s" and is sent so', async (_case, tel, mobile) => {
     const harness = await openForm(undefined, { mobile })
     expect(valueOf('装车联系方式')).toBe(tel)
     await submit()
