@@ -3,7 +3,7 @@
 // any query (a push names pages freely), so a missing or broken record must
 // end in a message and a step back, never in a crash.
 import { navigateBack, switchTab } from '@/app/navigator'
-import { isSet, toast } from './utils'
+import { fieldText, isSet, toast } from './utils'
 
 export const BAD_ORDER_TEXT = '订单信息有误'
 
@@ -59,6 +59,18 @@ export function receiveOrder<T extends { id?: unknown }>(raw: string | null | un
 /** The address that hands a whole record to a page: its JSON text, URI-encoded, under `key`. */
 export function handOverAddress(path: string, record: object, key: 'detail' | 'data' = 'detail'): string {
   return `${path}?${key}=${encodeURIComponent(JSON.stringify(record))}`
+}
+
+/**
+ * A page's address with query values, each encoded; a value that is missing
+ * is left out, so the page gets no value rather than the text "undefined".
+ */
+export function pageAddress(path: string, query: Record<string, unknown>): string {
+  const pairs = Object.entries(query).flatMap(([key, value]) => {
+    const text = fieldText(value)
+    return text === '' ? [] : [`${key}=${encodeURIComponent(text)}`]
+  })
+  return pairs.length ? `${path}?${pairs.join('&')}` : path
 }
 
 /** A query value sent URI-encoded, as text; a value that does not decode is taken as it came. */

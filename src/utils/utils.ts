@@ -23,3 +23,12 @@ export function isSet<T>(value: T): value is Exclude<T, null | undefined> {
 /** A record: an object that is neither null nor an array. */
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** A field as text on screen or in an address: a text or a finite number; '' for anything else (absent, NaN, a record). */
+export function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/** What a record shows in its frame when none of its texts came. */
+export const NO_CONTENT_TEXT = '暂无内容'
