@@ -8,7 +8,7 @@ import { getRsaCode } from '@/utils/rsa'
 import { useDemoBackend, type DemoHarness } from '../support/backend'
 import { answer, dialogMessage, dialogTitle } from '../support/home'
 import { signedInAs } from '../support/session'
-import { findByText, pagePath, screenText, settle, stackPaths, startShell, tap, topPageElement, typeInto } from '../support/shell'
+import { field, findByText, pagePath, screenText, settle, stackPaths, startShell, tap, topPageElement, typeInto } from '../support/shell'
 
 const qr = vi.hoisted(() => ({ drawn: [] as { text: string; options: Record<string, unknown> }[], keyless: false }))
 vi.mock('qrcode', () => ({
@@ -108,6 +108,11 @@ describe('the pre-load page', () => {
     expect(screenText()).toContain('请输入预装数')
     await typeInto('请输入预装数', String(surplus(harness) + 0.5))
     await tap('提交')
+    expect(screenText()).toContain(`请输入0~${surplus(harness)}的数字`)
+    // What was typed stays as typed: "1.2.3" is no number, not 1.23.
+    await typeInto('请输入预装数', '1.2.3')
+    await tap('提交')
+    expect(field('请输入预装数').value).toBe('1.2.3')
     expect(screenText()).toContain(`请输入0~${surplus(harness)}的数字`)
     expect(dialogTitle()).toBeNull()
     expect(harness.to('/api/order/batchOrder')).toHaveLength(0)
@@ -302,6 +307,10 @@ describe('the factory confirmation', () => {
     expect(screenText()).toContain('请输入实装吨数')
     await typeInto('请输入实装吨数', '0')
     await tap('提交')
+    expect(screenText()).toContain(`实装吨数请输入0~${surplus(harness) + 10}的数字`)
+    await typeInto('请输入实装吨数', '1.2.3')
+    await tap('提交')
+    expect(field('请输入实装吨数').value).toBe('1.2.3')
     expect(screenText()).toContain(`实装吨数请输入0~${surplus(harness) + 10}的数字`)
     await typeInto('请输入实装吨数', '9.5')
     await tap('提交')
