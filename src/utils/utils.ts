@@ -23,3 +23,8 @@ export function isSet<T>(value: T): value is Exclude<T, null | undefined> {
 /** A record: an object that is neither null nor an array. */
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** A value as the backend sent it, for display: as sent, '' when absent. */
+export function shownText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}

@@ -1,7 +1,8 @@
 // Membership plans, buying one from the wallet or by WeChat Pay, the new
 // avatar of the card, and the membership orders as their cards show them.
 import { onBeforeUnmount, ref } from 'vue'
-import { createVipOrder, updateInfoHeadUrl, type SessionUser } from '@/api'
+import { createVipOrder, updateInfoHeadUrl } from '@/api'
+import type { SessionUser } from '@/api/types'
 import type { Id } from '@/api/types'
 import { switchTab } from '@/app/navigator'
 import { getStorage, setStorage } from '@/app/storage'
