@@ -73,8 +73,9 @@ export default defineConfig(({ command, mode }) => {
       proxy: {
         '/s/': DEMO_BACKEND,
         '/PrivacyAgreement': DEMO_BACKEND,
-        // The browser build's stand-in for WeChat Pay settles through the demo backend.
-        '/__demo/wxpay/': DEMO_BACKEND,
+        // The demo backend's own routes (the SMS codes, the card payments, the
+        // review, the WeChat Pay stand-in's settling) answer on the app's address.
+        '/__demo/': DEMO_BACKEND,
       },
     },
     build: { target: 'es2019', chunkSizeWarningLimit: 800 },
