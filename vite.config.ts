@@ -60,6 +60,9 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     base: '/',
+    // The browser tests' own dev server, beside a developer's `npm start`,
+    // keeps its prebundled dependencies (and Vite's one-server lock) apart.
+    cacheDir: process.env.DEV_CACHE_DIR,
     plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), iconFontAsFile()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     optimizeDeps: {
