@@ -120,6 +120,24 @@ test.beforeEach(async ({ page, request }) => {
   await page.route(/amap\.com/, (route) => route.abort())
 })
 
+// A record as the list pages hand it over, for the detail pages.
+const ORDER = encodeURIComponent(
+  JSON.stringify({
+    id: 3102,
+    beforOrderId: 5102,
+    orderStatus: 2,
+    loadingAddress: '内蒙古自治区呼和浩特市赛罕区金桥物流园',
+    unloadAddress: '北京市朝阳区东三环北路甲19号',
+    goodsName: '水泥',
+    approximateWeight: 32,
+    unitName: '吨',
+    deposit: 0,
+    loadingLngAndLat: '111.72512,40.79031',
+    unloadLngAndLat: '116.46177,39.93831',
+    userDTO: { name: '张师傅', tel: '13800000001', licencePlate: '蒙A62518', cartId: 801 },
+  }),
+)
+
 const PAGES = {
   driver: [
     'tab:/pages/home/home',
@@ -153,6 +171,25 @@ const PAGES = {
     '/pages/home/subscribe',
     '/pages/map/test',
     '/pages/map/index',
+    '/pages/map/driving?start=111.72512,40.79031&end=116.46177,39.93831',
+    '/pages/map/orderLoginfo?orderId=3102',
+    `/pages/map/defutMap/locationCar?orderId=3102&data={"lat":40.79031,"lon":111.72512,"locationName":"金桥物流园"}`,
+    '/pages/map/homeIndex',
+    `/pages/driver/order/orderHallDetail?detail=${ORDER}`,
+    `/pages/driver/order/errorOrderDriverDetail?data=${ORDER}`,
+    `/pages/driver/order/errorOrderDriverInfo?detail=${ORDER}`,
+    `/pages/driver/order/orderUploadDetail?detail=${ORDER}`,
+    `/pages/driver/order/orderUploadWeight?detail=${ORDER}`,
+    `/pages/driver/order/orderLoadWeight?detail=${ORDER}`,
+    `/pages/driver/order/orderDriverBackDetail?detail=${ORDER}`,
+    '/pages/driver/order/orderDriverList',
+    '/pages/user/user-type-userInfo-list',
+    '/pages/user/user-type-cardDriveInfo-list',
+    '/pages/user/personMessageDetail',
+    '/pages/index/index',
+    '/pages/index/newinfo?id=1',
+    '/pages/login/wxLogin',
+    '/pages/login/webview',
   ],
   factory: [
     '/pages/factory/order/releaseOrder',
@@ -167,6 +204,12 @@ const PAGES = {
     '/pages/factory/order/factoryStatistics',
     '/pages/factory/order/allFactoryStatistics',
     '/pages/factory/order/checkStatistics',
+    '/pages/factory/order/checkStatisticsList',
+    `/pages/factory/order/checkStatisticsDetail?detail=${ORDER}`,
+    `/pages/factory/order/beforeOrderDetail?detail=${ORDER}`,
+    `/pages/factory/order/orderManageDetail?detail=${ORDER}`,
+    `/pages/factory/order/orderHallDetail?detail=${ORDER}`,
+    '/pages/factory/order/orderListInfo?id=5108',
     'tab:/pages/user/personCenter',
   ],
 }
