@@ -6,6 +6,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { webViewBuild } from './scripts/build-target.ts'
 
 const DEMO_BACKEND = `http://127.0.0.1:${process.env.DEMO_BACKEND_PORT ?? 4310}`
 
@@ -81,7 +82,7 @@ export default defineConfig(({ command, mode }) => {
         '/__demo/': DEMO_BACKEND,
       },
     },
-    build: { target: 'es2019', chunkSizeWarningLimit: 800 },
+    build: { ...webViewBuild, chunkSizeWarningLimit: 800 },
     test: {
       environment: 'happy-dom',
       // A failure the request wrapper already told the user about ends the

@@ -1,12 +1,12 @@
 // Payment and bank card unit
 import { del, get, post } from '@/utils/request'
-import { withKey } from './key'
+import { withBodyKeys, withKey, type Key } from './key'
 import type { BankAuthBody, CheckBankAuthBody, UserInfo } from './types'
 import type { Order, WxPayParams } from '@/records/order'
 
 /** POST /api/wechatPay/createOrder — WxPayParams */
 export const createOrder = (data: { orderId: Order['id']; orderDepositLogId: string }) =>
-  post<WxPayParams>('/api/wechatPay/createOrder', data)
+  withBodyKeys(data, ['orderId'], (body) => post<WxPayParams>('/api/wechatPay/createOrder', body))
 
 /** GET /api/WalletBank/getUserInfo — userInfo */
 export const info = () => get<UserInfo>('/api/WalletBank/getUserInfo')
@@ -18,13 +18,13 @@ export const getUserBankCardList = <T = unknown>() => get<T[]>('/api/WalletBank/
 export const addWalletBank = (data: Record<string, unknown>) => post('/api/WalletBank/addWalletBank', data)
 
 /** DELETE /api/WalletBank/delWalletBank/ — code only */
-export const delWalletBank = (key: string | number) => withKey('/api/WalletBank/delWalletBank/', key, (path) => del(path, {}))
+export const delWalletBank = (key: Key) => withKey('/api/WalletBank/delWalletBank/', key, (path) => del(path, {}))
 
 /** GET /api/WalletBank/getBankCardInfo/ — one bank card with its authentication state */
-export const getBankCardInfo = <T = unknown>(key: string | number) => withKey('/api/WalletBank/getBankCardInfo/', key, (path) => get<T>(path))
+export const getBankCardInfo = <T = unknown>(key: Key) => withKey('/api/WalletBank/getBankCardInfo/', key, (path) => get<T>(path))
 
 /** POST /api/bankAuth/bankAuth — code only */
-export const bankAuth = (data: BankAuthBody) => post('/api/bankAuth/bankAuth', data)
+export const bankAuth = (data: BankAuthBody) => withBodyKeys(data, ['walletBankId'], (body) => post('/api/bankAuth/bankAuth', body))
 
 /** POST /api/bankAuth/checkBankAuth — code only */
-export const checkBankAuth = (data: CheckBankAuthBody) => post('/api/bankAuth/checkBankAuth', data)
+export const checkBankAuth = (data: CheckBankAuthBody) => withBodyKeys(data, ['id'], (body) => post('/api/bankAuth/checkBankAuth', body))

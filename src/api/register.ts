@@ -1,19 +1,19 @@
 // Registration, certification and dictionary unit
 import { get, post } from '@/utils/request'
-import { withKey } from './key'
+import { withKey, type Key } from './key'
 import type { DictEntry } from './types'
 
 /** GET /api/registerUser/dictTypeAll/ — list of DictEntry */
-export const getCarType = (key: string | number) => withKey('/api/registerUser/dictTypeAll/', key, (path) => get<DictEntry[]>(path))
+export const getCarType = (key: Key) => withKey('/api/registerUser/dictTypeAll/', key, (path) => get<DictEntry[]>(path))
 
 /** POST /api/registerUser/registerUserV1 — code only */
 export const registerUserV1 = (data: Record<string, unknown>) => post('/api/registerUser/registerUserV1', data)
 
 /** GET /api/registerUser/registerUserInfo/ — the registration's review state */
-export const registerUserInfo = <T = unknown>(key: string | number) => withKey('/api/registerUser/registerUserInfo/', key, (path) => get<T>(path))
+export const registerUserInfo = <T = unknown>(key: Key) => withKey('/api/registerUser/registerUserInfo/', key, (path) => get<T>(path))
 
 /** GET /api/registerUser/getMobileCode/ — code only (the backend sends an SMS code to that number) */
-export const getMobileCode = (key: string | number) => withKey('/api/registerUser/getMobileCode/', key, (path) => get(path))
+export const getMobileCode = (key: Key) => withKey('/api/registerUser/getMobileCode/', key, (path) => get(path))
 
 /** GET /api/Wallet/getUserMobileCode — code only */
 export const getUserMobileCode = () => get('/api/Wallet/getUserMobileCode')

@@ -1,6 +1,6 @@
 // Account, news, membership and wallet unit
 import { get, post, put } from '@/utils/request'
-import { withKey } from './key'
+import { withBodyKeys, withKey, type Key } from './key'
 import type {
   BankCardName,
   CheckPasswdBody,
@@ -35,7 +35,7 @@ export const updatePassword = (data: Record<string, unknown>) => post('/api/User
 export const getNewsList = (data: NewsQuery) => get<NewsRecord[]>('/demo/news/getCateList', data)
 
 /** GET /demo/news/ — one news record */
-export const getNewsInfo = (key: string | number) => withKey('/demo/news/', key, (path) => get<NewsRecord>(path))
+export const getNewsInfo = (key: Key) => withKey('/demo/news/', key, (path) => get<NewsRecord>(path))
 
 /** GET /api/member/getVipList — list of membership plans */
 export const getVipList = <T = unknown>() => get<T[]>('/api/member/getVipList')
@@ -44,10 +44,10 @@ export const getVipList = <T = unknown>() => get<T[]>('/api/member/getVipList')
 export const getMemberInfo = () => get<MemberInfo>('/api/member/getMemberInfo')
 
 /** POST /api/member/createVipOrder — for WeChat Pay: WxPayParams */
-export const createVipOrder = (data: VipOrderBody) => post<WxPayParams | null>('/api/member/createVipOrder', data)
+export const createVipOrder = (data: VipOrderBody) => withBodyKeys(data, ['vipId'], (body) => post<WxPayParams | null>('/api/member/createVipOrder', body))
 
 /** GET /api/member/delOrder/ — code only */
-export const delOrder = (key: string | number) => withKey('/api/member/delOrder/', key, (path) => get(path))
+export const delOrder = (key: Key) => withKey('/api/member/delOrder/', key, (path) => get(path))
 
 /** PUT /sys/user/updateInfoHeadUrl — the updated user record */
 export const updateInfoHeadUrl = (data: SessionUser) => put<SessionUser>('/sys/user/updateInfoHeadUrl', data)
@@ -80,7 +80,7 @@ export const getApplyPage = <T = unknown>(data: Record<string, unknown>) => get<
 export const getTransferPage = <T = unknown>(data: Record<string, unknown>) => get<PageReply<T>>('/api/Wallet/getTransferPage', data)
 
 /** GET /api/WalletBank/getBankCardName/ — {bankName} */
-export const getBankCardName = (key: string | number) => withKey('/api/WalletBank/getBankCardName/', key, (path) => get<BankCardName>(path))
+export const getBankCardName = (key: Key) => withKey('/api/WalletBank/getBankCardName/', key, (path) => get<BankCardName>(path))
 
 /** POST /api/Wallet/checkPasswd — msg "ok" when the pay password matches */
 export const checkPasswd = (data: CheckPasswdBody) => post('/api/Wallet/checkPasswd', data)

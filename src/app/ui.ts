@@ -13,6 +13,7 @@ import {
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
+import './ui.css'
 import { reactive } from 'vue'
 
 allowMultipleToast(true)
@@ -111,7 +112,11 @@ export interface ModalOptions {
   confirmText?: string
   /** false: a single confirm button. */
   showCancel?: boolean
+  /** A warning: a mark before the title, and the confirm in the warning colour. */
+  warning?: boolean
 }
+
+export const WARNING_COLOR = '#ed6a0c'
 
 /** A dialog; resolves true on confirm, false on cancel. Either button closes it. */
 export async function showModal(options: ModalOptions): Promise<boolean> {
@@ -119,8 +124,9 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
     title: options.title,
     message: options.content,
     confirmButtonText: options.confirmText ?? '确定',
-    confirmButtonColor: '#0081ff',
+    confirmButtonColor: options.warning ? WARNING_COLOR : '#0081ff',
     messageAlign: 'left' as const,
+    className: options.warning ? 'app-dialog--warning' : '',
   }
   try {
     if (options.showCancel === false) {

@@ -3,7 +3,7 @@
 // any query (a push names pages freely), so a missing or broken record must
 // end in a message and a step back, never in a crash.
 import { navigateBack, switchTab } from '@/app/navigator'
-import { isSet, toast } from './utils'
+import { fieldText, isSet, toast } from './utils'
 
 export const BAD_ORDER_TEXT = '订单信息有误'
 
@@ -17,16 +17,26 @@ export function queryValue(raw: string | null | undefined): string {
   }
 }
 
-/** The record in a query value, or null when it is missing, not JSON or not an object. */
-export function readHandOver<T extends object>(raw: string | null | undefined): T | null {
-  const text = queryValue(raw)
-  if (!text) return null
+function recordIn(text: string): object | null {
   try {
     const value: unknown = JSON.parse(text)
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
+    return value && typeof value === 'object' && !Array.isArray(value) ? value : null
   } catch {
     return null
   }
+}
+
+/**
+ * The record in a query value, or null when it is missing, not JSON or not an
+ * object. The value is URI-encoded JSON, or JSON as it stands (the vehicle
+ * page's `data`, a push): text that does not decode to a record, such as one
+ * holding a bare "%", is read raw.
+ */
+export function readHandOver<T extends object>(raw: string | null | undefined): T | null {
+  if (!raw) return null
+  const decoded = queryValue(raw)
+  const record = decoded ? recordIn(decoded) : null
+  return (record ?? (decoded === raw ? null : recordIn(raw))) as T | null
 }
 
 /** Shows the message and leaves the page: back, or home when nothing lies below. */
@@ -49,6 +59,18 @@ export function receiveOrder<T extends { id?: unknown }>(raw: string | null | un
 /** The address that hands a whole record to a page: its JSON text, URI-encoded, under `key`. */
 export function handOverAddress(path: string, record: object, key: 'detail' | 'data' = 'detail'): string {
   return `${path}?${key}=${encodeURIComponent(JSON.stringify(record))}`
+}
+
+/**
+ * A page's address with query values, each encoded; a value that is missing
+ * is left out, so the page gets no value rather than the text "undefined".
+ */
+export function pageAddress(path: string, query: Record<string, unknown>): string {
+  const pairs = Object.entries(query).flatMap(([key, value]) => {
+    const text = fieldText(value)
+    return text === '' ? [] : [`${key}=${encodeURIComponent(text)}`]
+  })
+  return pairs.length ? `${path}?${pairs.join('&')}` : path
 }
 
 /** A query value sent URI-encoded, as text; a value that does not decode is taken as it came. */

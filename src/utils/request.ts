@@ -41,7 +41,8 @@ const MASK_HIDE_DELAY = 500
 function queryString(data: Record<string, unknown>): string {
   const parts: string[] = []
   for (const [key, value] of Object.entries(data)) {
-    if (value === undefined) continue
+    // A missing value, or a number that a missing value became, goes as no parameter at all.
+    if (value === undefined || Number.isNaN(value)) continue
     parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(value === null ? '' : String(value))}`)
   }
   return parts.length ? `?${parts.join('&')}` : ''

@@ -24,7 +24,11 @@ export function isSet<T>(value: T): value is Exclude<T, null | undefined> {
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
-/** A value as the backend sent it, for display: as sent, '' when absent. */
-export function shownText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
+/** A field as text on screen or in an address: a text or a finite number; '' for anything else (absent, NaN, a record). */
+export function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
+
+/** What a record shows in its frame when none of its texts came. */
+export const NO_CONTENT_TEXT = '暂无内容'

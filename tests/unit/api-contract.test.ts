@@ -100,6 +100,33 @@ const ENDPOINTS: [name: string, method: Method, path: string, form: Form][] = [
   ['checkBankAuth', 'POST', '/api/bankAuth/checkBankAuth', 'body'],
 ]
 
+// The body fields that name the record a request acts on.
+const BODY_KEYS: Record<string, string[]> = {
+  addBefororderlog: ['id'],
+  returnOrders: ['id'],
+  takingOrders: ['id'],
+  reachOrders: ['id'],
+  distanceWarning: ['id'],
+  deliverOrders: ['id'],
+  loadOrders: ['id'],
+  unloadOrdersV1: ['id'],
+  receiptedOrders: ['id'],
+  trackingOrders: ['id'],
+  abnormalSavle: ['orderId'],
+  submitAbnormal: ['abnormalId'],
+  batchOrder: ['id'],
+  batchOrderCheck: ['id', 'orderId'],
+  createOrder: ['orderId'],
+  bankAuth: ['walletBankId'],
+  checkBankAuth: ['id'],
+  createVipOrder: ['vipId'],
+}
+/** A body with an id, a note and every key its function needs. */
+const bodyFor = (name: string) => ({ id: 7, note: 'x', ...Object.fromEntries((BODY_KEYS[name] ?? []).map((k) => [k, k === 'id' ? 7 : 8])) })
+
+// What a missing key looks like on its way: absent, empty, or made text.
+const LOST_KEYS = [null, undefined, '', NaN, Infinity, {}, 'undefined', 'null', 'NaN', '%75ndefined']
+
 type ClientFunction = (arg?: unknown) => Promise<unknown>
 const functions = api as unknown as Record<string, ClientFunction>
 
@@ -151,9 +178,9 @@ describe('client functions', () => {
         expect(req.body).toBeUndefined()
         break
       case 'body':
-        req = await recordCall(() => fn({ id: 7, note: 'x' }))
+        req = await recordCall(() => fn(bodyFor(name)))
         expect(req.url).toBe(BASE_URL + path)
-        expect(req.body).toBe('{"id":7,"note":"x"}')
+        expect(req.body).toBe(JSON.stringify(bodyFor(name)))
         break
       case 'key':
         req = await recordCall(() => fn(KEY))
@@ -178,8 +205,8 @@ describe('client functions', () => {
   })
 
   const KEYED = ENDPOINTS.filter(([, , , form]) => form === 'key').map(([name]) => name)
-  const UNSAFE_KEYS = ['', '.', '..', '%2e', '%2E%2e', '.%2e', '%252e%252e', '%25252e', null, undefined]
-  it.each(KEYED)('%s sends nothing for a key that is empty, "." or ".." in any encoding', async (name) => {
+  const UNSAFE_KEYS = ['.', '..', '%2e', '%2E%2e', '.%2e', '%252e%252e', '%25252e', ...LOST_KEYS]
+  it.each(KEYED)('%s sends nothing for a key that is missing, lost ("undefined"), empty, "." or ".." in any encoding', async (name) => {
     vi.useFakeTimers()
     await startShell(null, { token: 'tok-1' })
     const sent: HttpRequest[] = []
@@ -194,6 +221,22 @@ describe('client functions', () => {
     // Dots inside a key, or a key that merely looks encoded, go out as one segment.
     for (const key of ['..a', '%2e%2e%2f', '...']) await functions[name]!(key)
     expect(sent.map((r) => r.url.slice(BASE_URL.length).split('/').pop())).toEqual(['..a', '%252e%252e%252f', '...'])
+  })
+
+  it.each(Object.entries(BODY_KEYS))('%s sends nothing when a key of its record (%s) is missing or lost', async (name, keys) => {
+    vi.useFakeTimers()
+    await startShell(null, { token: 'tok-1' })
+    const sent: HttpRequest[] = []
+    usePorts({ http: { request: async (req) => (sent.push(req), { status: 200, text: '{"code":0}' }) } })
+    for (const key of keys) {
+      for (const lost of LOST_KEYS) {
+        await expect(functions[name]!({ ...bodyFor(name), [key]: lost })).rejects.toMatchObject({ handled: true })
+      }
+      const { [key]: _left, ...without } = bodyFor(name) as Record<string, unknown>
+      await expect(functions[name]!(without)).rejects.toMatchObject({ handled: true })
+    }
+    expect(sent).toEqual([])
+    expect(isLoadingShown()).toBe(false)
   })
 
   it.each(['logout', 'deleteUserInfo'])('%s posts an empty JSON object', async (name) => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { config } from '@vue/test-utils'
 import { nav, navigateTo, parseAddress } from '@/app/navigator'
 import type { Order } from '@/records/order'
-import { handOverAddress, readHandOver } from '@/utils/handover'
+import { handOverAddress, pageAddress, readHandOver } from '@/utils/handover'
 import { isHandledError } from '@/utils/request'
 import { pickRange } from '../support/dateRange'
 import { answerPath, fire, onePage, openAsFactory, queriesTo } from '../support/factory'
@@ -180,9 +180,23 @@ describe('vehicle position from order management', () => {
     expect(decodeURIComponent(query.orderId!)).toBe('A&1')
   })
 
+  it('an order without its id opens the vehicle alone: no order id, no timeline asked', async () => {
+    const position = { lat: 40.85, lon: 111.67, locationName: '金桥物流园' }
+    const { harness } = await openAsFactory(MANAGE, {
+      prepare: () => {
+        answerPath('/api/order/page', () => onePage([{ ...base, id: undefined, userDTO: DRIVER }]))
+        answerPath('/api/order/positioning/801', () => ({ code: 0, msg: 'ok', data: position }))
+      },
+    })
+    await locate()
+    expect(stackPaths()).toEqual([MANAGE.slice(1), LOCATION])
+    expect(Object.keys(nav.stack.at(-1)!.query)).toEqual(['data'])
+    expect(harness.sent.filter((r) => r.path.startsWith('/api/order/orderInfo'))).toEqual([])
+  })
+
   it('the address it builds reads back whole through the navigator', () => {
     const position = { locationName: 'a&b=c#d%e?f', lat: 1, lon: 2 }
-    const address = `${handOverAddress('/' + LOCATION, position, 'data')}&orderId=${encodeURIComponent('7&8')}`
+    const address = pageAddress('/' + LOCATION, { data: JSON.stringify(position), orderId: '7&8' })
     const { path, query } = parseAddress(address)
     expect(path).toBe(LOCATION)
     expect(readHandOver(query.data)).toEqual(position)

@@ -114,6 +114,26 @@ describe('order timeline', () => {
     expect(currentStep()).toBe(1)
   })
 
+  it('nodes with fields missing keep their steps: what came shows, a node with nothing says so', async () => {
+    await open('/pages/map/orderLoginfo?orderId=3103', () =>
+      answer('/api/order/orderInfo/3103', { code: 0, data: [{}, { createTime: '2026-02-26 10:00:00' }, { des: '已接单' }, { createTime: null, des: 7 }] }),
+    )
+    expect(steps()).toEqual([
+      ['', '暂无内容'],
+      ['2026-02-26 10:00:00', ''],
+      ['', '已接单'],
+      ['', '7'],
+    ])
+    expect(currentStep()).toBe(1)
+  })
+
+  it('without an order says "订单信息有误" and goes back, asking nothing', async () => {
+    const { harness } = await open('/pages/map/orderLoginfo')
+    expect(screenText()).toContain('订单信息有误')
+    expect(stackPaths()).toEqual([HOME])
+    expect(harness.sent.filter((r) => r.path.startsWith('/api/order/orderInfo'))).toEqual([])
+  })
+
   it('an order the backend refuses leaves the timeline empty', async () => {
     await open('/pages/map/orderLoginfo?orderId=999')
     expect(steps()).toEqual([])

@@ -5,7 +5,7 @@ import { SCAN_BATCH_ID } from '../../dev/backend/orders/preorders'
 import { useDemoBackend, type DemoHarness } from '../support/backend'
 import { answer, dialogMessage, dialogTitle } from '../support/home'
 import { signedInAs } from '../support/session'
-import { findByText, pagePath, screenText, settle, stackPaths, startShell, tap, topPageElement } from '../support/shell'
+import { findByText, lastToast, pagePath, screenText, settle, stackPaths, startShell, tap, topPageElement } from '../support/shell'
 
 async function open(address: string, prepare?: (h: DemoHarness) => void) {
   const harness = useDemoBackend()
@@ -94,6 +94,37 @@ describe('adding quantity', () => {
     await open('/pages/factory/order/beforOrderLogAdd')
     expect(screenText()).toContain('订单信息有误')
     expect(pagePath()).toBe('pages/factory/order/beforeOrder')
+  })
+})
+
+describe('a record without its id', () => {
+  // Every keyed request the factory's follow-up pages could send for it.
+  const keyed = (h: DemoHarness) =>
+    h.sent.filter((r) => /^\/api\/(order\/(getBachQrCodeInfo|getOrderListByBeforId|orderInfo)\/|mfbefororder\/addBefororderlog)/.test(r.path))
+
+  it('on the review list: "追加发货" and "查看明细" ask nothing and send nothing; each page says so and goes back', async () => {
+    const harness = useDemoBackend()
+    await startShell('/pages/home/home', signedInAs(harness, 2))
+    answer('/api/mfbefororder/page', { code: 0, data: { list: [{ status: 1, logStatus: 1, isBatch: 1, revokeStatus: 2 }], pageNum: 1, pages: 1 } })
+    await navigateTo('/pages/factory/order/beforeOrder')
+    await settle()
+    for (const button of ['追加发货', '查看明细']) {
+      await tap(button)
+      expect(lastToast()).toBe('订单信息有误')
+      expect(stackPaths()).toEqual(['pages/home/home', 'pages/factory/order/beforeOrder'])
+    }
+    expect(keyed(harness)).toEqual([])
+  })
+
+  it('on the dispatch detail: "接单时间线" asks nothing; the timeline says so and goes back', async () => {
+    const harness = await open('/pages/factory/order/orderListInfo?id=1', () =>
+      answer('/api/order/getOrderListByBeforId/1', { code: 0, data: [{ beforOrderId: 1, freightFee: 10 }] }),
+    )
+    findByText('接单时间线')!.click()
+    await settle()
+    expect(lastToast()).toBe('订单信息有误')
+    expect(pagePath()).toBe('pages/factory/order/orderListInfo')
+    expect(keyed(harness)).toEqual([])
   })
 })
 

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { navigateTo } from '@/app/navigator'
 import { usePorts } from '@/platform'
+import { answer } from '../support/home'
 import { useDemoBackend, type DemoHarness } from '../support/backend'
 import { signedInAs } from '../support/session'
 import { field, findByText, lastToast, pagePath, screenText, settle, shownToasts, stackPaths, startShell, tap, topPageElement, useFakeDevice } from '../support/shell'
@@ -286,6 +288,24 @@ describe('messages', () => {
     expect(harness.to('/api/User/msgInfo')[0]!.query).toEqual({ page: '1', limit: '10' })
     await tap('订单审核通过')
     expect(pagePath()).toBe('pages/user/personMessage')
+  })
+
+  it('notices with fields missing keep their cards: what came shows, a notice with nothing says so', async () => {
+    const notices = [{}, { title: '运费到账' }, { createTime: '2026-03-01 08:00', content: null }]
+    await startShell('/pages/home/home', signedInAs(harness, 1))
+    answer('/api/User/msgInfo', { code: 0, data: { list: notices, pageNum: 1, pages: 1 } })
+    await navigateTo('/pages/user/personMessage?detail=内容')
+    await settle()
+    const cards = [...topPageElement().querySelectorAll('.notice-item')].map((c) => [
+      c.querySelector('.notice-item__time')?.textContent,
+      c.querySelector('.messages__title')?.textContent,
+      c.querySelector('.messages__content')?.textContent,
+    ])
+    expect(cards).toEqual([
+      ['', '暂无内容', ''],
+      ['', '运费到账', ''],
+      ['2026-03-01 08:00', '', ''],
+    ])
   })
 
   it('a factory with no notices sees "没有相关数据" and no end line', async () => {

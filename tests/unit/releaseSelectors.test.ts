@@ -5,7 +5,7 @@ import { navigateTo } from '@/app/navigator'
 import { useDemoBackend, type DemoHarness } from '../support/backend'
 import { answer } from '../support/home'
 import { signedInAs } from '../support/session'
-import { findByText, pagePath, screenText, settle, stackPaths, startShell, topPageElement, typeInto } from '../support/shell'
+import { field, findByText, pagePath, screenText, settle, stackPaths, startShell, topPageElement, typeInto } from '../support/shell'
 
 const SELECTORS = '/pages/factory/order/components/order/'
 
@@ -72,6 +72,28 @@ describe('release form selectors', () => {
     expect(fieldValue('类型')).toBe('')
     await confirmTwice()
     expect(heard).toEqual([{ goodsName: '', packType: '31', packName: '袋装', cargoType: '', cargoName: '' }])
+  })
+
+  it('goods: entries without their fields, or not records, show and hand back no "undefined"', async () => {
+    const harness = useDemoBackend()
+    answer('/api/registerUser/dictTypeAll/pack_type', { code: 0, data: [null, 'x', [], { dictValue: {} }, { dictLabel: '袋装' }] })
+    answer('/api/registerUser/dictTypeAll/cargo_type', { code: 0, data: [{ dictValue: 43 }] })
+    await startShell('/pages/home/home', signedInAs(harness, 2))
+    await navigateTo('/pages/factory/order/releaseOrder')
+    await settle()
+    topPageElement().querySelector('[placeholder="品名/包装/类型"]')!.closest<HTMLElement>('.van-field')!.click()
+    await settle()
+    expect(pagePath()).toBe('pages/factory/order/components/order/packType')
+    const row = [...topPageElement().querySelectorAll<HTMLElement>('.van-field')].find((f) => f.textContent?.includes('包装'))!
+    row.click()
+    await settle()
+    const sheet = [...document.querySelectorAll<HTMLElement>('.van-picker')].at(-1)!
+    expect([...sheet.querySelectorAll('.van-picker-column__item')].map((o) => o.textContent?.trim())).toEqual(['', '袋装'])
+    sheet.querySelector<HTMLElement>('.van-picker__cancel')!.click()
+    await confirmTwice()
+    expect(pagePath()).toBe('pages/factory/order/releaseOrder')
+    expect(field('品名/包装/类型').value).toBe('//')
+    expect(screenText()).not.toMatch(/undefined|null|NaN/)
   })
 
   it('quantity: the typed amount and the picked unit, volume and pieces empty', async () => {

@@ -149,9 +149,9 @@ describe('what goes out', () => {
     expect(sent.map((r) => r.headers.token)).toEqual(['tok-1', 'tok-2'])
   })
 
-  it('sends GET data as the query and the rest as a JSON body', async () => {
+  it('sends GET data as the query (a missing value or NaN as no parameter) and the rest as a JSON body', async () => {
     await startShell(null, SIGNED_IN)
-    await outcome(get('/api/x', { page: 2, limit: 10, name: '上海 浦东', skip: undefined }))
+    await outcome(get('/api/x', { page: 2, limit: 10, name: '上海 浦东', skip: undefined, lost: NaN }))
     await outcome(post('/api/y', { id: 7 }))
     await outcome(post('/api/z'))
     expect(sent.map((r) => [r.method, r.url, r.body])).toEqual([

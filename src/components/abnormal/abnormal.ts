@@ -3,7 +3,8 @@
 import type { AbnormalReportBody, DictEntry, DriverAbnormalBody } from '@/api/types'
 import type { AbnormalRecord } from '@/records/abnormal'
 import type { Order } from '@/records/order'
-import { dictLabel } from '@/utils/dict'
+import { dictEntriesOf, dictLabel } from '@/utils/dict'
+import { isRecord } from '@/utils/utils'
 
 export const ABNORMAL_DICT = 'abnormal_status'
 /** The report page offers only the first kinds of the dictionary. */
@@ -46,6 +47,5 @@ export const kindLabel = (kinds: readonly DictEntry[], record: AbnormalRecord): 
 
 /** A dictionary reply's entries; anything but a list of entries is none. */
 export function dictEntries(data: unknown): DictEntry[] {
-  if (!Array.isArray(data)) return []
-  return data.filter((e): e is DictEntry => !!e && typeof e === 'object' && 'dictValue' in e)
+  return dictEntriesOf(Array.isArray(data) ? data.filter((e) => isRecord(e) && 'dictValue' in e) : [])
 }

@@ -5,7 +5,7 @@ import { positioning } from '@/api'
 import { navigateTo } from '@/app/navigator'
 import { ASSIGNED_LABEL, TRIP_STEPS, stepFlagLabel } from '@/records/codes'
 import { goodsText, weightText, type Order, type UserDTO } from '@/records/order'
-import { handOverAddress } from '@/utils/handover'
+import { pageAddress } from '@/utils/handover'
 import { isSet, sameCode, toast } from '@/utils/utils'
 
 /** "指派单" on the factory's pages: any `designateType` that is set and not 0. */
@@ -70,7 +70,7 @@ export async function openVehiclePosition(order: Order): Promise<void> {
     toast(NO_VEHICLE_TEXT, 'error', 2000)
     return
   }
-  await navigateTo(`${handOverAddress(LOCATION_PAGE, position, 'data')}&orderId=${encodeURIComponent(String(order.id))}`)
+  await navigateTo(pageAddress(LOCATION_PAGE, { data: JSON.stringify(position), orderId: order.id }))
 }
 
 const area = (city: unknown, district: unknown) => [city, district].filter((s) => typeof s === 'string' && s).join(' ')

@@ -1,6 +1,7 @@
 // News records of the home swiper and ticker, and where a tap on one leads.
 import { navigateTo } from '@/app/navigator'
 import { platform } from '@/platform'
+import { pageAddress } from '@/utils/handover'
 
 export interface NewsRecord {
   id?: number | string
@@ -38,7 +39,7 @@ export async function openWebAddress(url: string): Promise<void> {
 export async function openNews(n: NewsRecord): Promise<void> {
   const url = outsideAddress(n)
   if (!url) {
-    await navigateTo(`/pages/index/newinfo?id=${encodeURIComponent(String(n.id ?? ''))}`)
+    await navigateTo(pageAddress('/pages/index/newinfo', { id: n.id }))
     return
   }
   await openWebAddress(url)

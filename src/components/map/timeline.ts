@@ -1,14 +1,19 @@
 // An order's timeline of events, as the vehicle and timeline pages show it.
 import { ref } from 'vue'
 import { getOrderInfoList } from '@/api'
-import { isRecord, isSet, sameCode } from '@/utils/utils'
+import { fieldText, isRecord, isSet, NO_CONTENT_TEXT, sameCode } from '@/utils/utils'
 
 export interface TimelineEntry {
   title: string
   desc: string
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+/** One node as a step: its time and what happened; a node with neither still stands, saying so. */
+function entryOf(node: Record<string, unknown>): TimelineEntry {
+  const title = fieldText(node.createTime)
+  const desc = fieldText(node.des)
+  return { title, desc: title || desc ? desc : NO_CONTENT_TEXT }
+}
 
 export function useOrderTimeline() {
   const entries = ref<TimelineEntry[]>([])
@@ -21,7 +26,7 @@ export function useOrderTimeline() {
     const reply = await getOrderInfoList(orderId)
     if (ask !== asked || !sameCode(reply.code, 0)) return
     const nodes: unknown[] = Array.isArray(reply.data) ? reply.data : []
-    entries.value = nodes.filter(isRecord).map((n) => ({ title: text(n.createTime), desc: text(n.des) }))
+    entries.value = nodes.filter(isRecord).map(entryOf)
   }
 
   return { entries, load }

@@ -5,7 +5,7 @@ import { getCarType } from '@/api'
 import type { DictEntry } from '@/api/types'
 import { emit } from '@/app/events'
 import { navigateBack } from '@/app/navigator'
-import { choiceAt } from '@/utils/dict'
+import { choiceAt, dictEntriesOf } from '@/utils/dict'
 import { sameCode } from '@/utils/utils'
 
 /** A dictionary by code; until it arrives (or when it fails) it offers nothing. */
@@ -17,8 +17,7 @@ export function useDictionary(code: string) {
   async function load(): Promise<void> {
     const reply = await getCarType(code)
     if (!sameCode(reply.code, 0)) return
-    // Only records are entries; anything else in the list is dropped.
-    entries.value = (Array.isArray(reply.data) ? reply.data : []).filter((e): e is DictEntry => !!e && typeof e === 'object')
+    entries.value = dictEntriesOf(reply.data)
     index.value = entries.value.length ? 0 : -1
   }
   return { entries, index, labels, choice, load }

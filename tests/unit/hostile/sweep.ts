@@ -5,9 +5,9 @@ import { findPage } from '@/app/pages'
 import { isLoadingShown } from '@/app/ui'
 import { platform, usePorts } from '@/platform'
 import { isHandledError } from '@/utils/request'
-import { useDemoBackend, type DemoHarness } from '../../support/backend'
+import { useDemoBackend, type DemoHarness, type SentRequest } from '../../support/backend'
 import { signedInAs } from '../../support/session'
-import { collectPageErrors, isShown, pagePath, settle, stackPaths, startShell, topPageElement, useFakeDevice } from '../../support/shell'
+import { collectPageErrors, isShown, pagePath, screenText, settle, stackPaths, startShell, topPageElement, useFakeDevice } from '../../support/shell'
 import { HOSTILE_KINDS, type HostileKind, type HostilePage } from './table'
 
 const files = import.meta.glob<{ default: HostilePage[] }>('./cases/*.ts', { eager: true })
@@ -76,7 +76,49 @@ function expectNothingRan(): void {
   expect(scripts).toEqual([])
 }
 
-const shownText = () => topPageElement().textContent?.trim() ?? ''
+/** What the page shows under its bar: a page that shows only its title is blank. */
+const contentText = () => topPageElement().querySelector('.page-host__scroll')?.textContent?.trim() ?? ''
+
+/** Every text on screen, with what its fields hold. */
+const shownTexts = () =>
+  [screenText(), ...[...document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')].filter(isShown).map((f) => f.value)].join('\n')
+
+/** What a missing value becomes once it is turned into text. */
+const LOST = /\b(undefined|null|NaN)\b/
+
+const decoded = (text: string) => {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/** The places in the requests sent where a missing value went out as text: a path key, a query value, a text or an id of the body. */
+function lostValues(sent: SentRequest[]): string[] {
+  const found: string[] = []
+  const inBody = (value: unknown, at: string, where: string): void => {
+    if (typeof value === 'string' && LOST.test(value)) found.push(`${where} ${at}: ${value}`)
+    else if (value === null && /(^|\.)(id|\w*Id)$/.test(at)) found.push(`${where} ${at}: null`)
+    else if (value && typeof value === 'object') for (const [k, v] of Object.entries(value)) inBody(v, at ? `${at}.${k}` : k, where)
+  }
+  for (const r of sent) {
+    const where = `${r.method} ${r.path}`
+    if (r.path.split('/').some((segment) => LOST.test(decoded(segment)))) found.push(where)
+    for (const [k, v] of Object.entries(r.query)) if (LOST.test(v)) found.push(`${where} ?${k}=${v}`)
+    inBody(r.json, '', where)
+  }
+  return found
+}
+
+/** Checks of every step: nothing failed or ran, nothing lost was sent or is shown, the page is not blank. */
+function expectSound(harness: DemoHarness): void {
+  expect(errors).toEqual([])
+  expectNothingRan()
+  expect(lostValues(harness.sent)).toEqual([])
+  expect(shownTexts()).not.toMatch(LOST)
+  expect(contentText()).not.toBe('')
+}
 
 let errors: unknown[] = []
 let exits = 0
@@ -115,15 +157,13 @@ export function sweep(shard: number, shards: number): void {
       await page.drive?.(harness)
       await settle()
 
-      expect(errors).toEqual([])
-      expectNothingRan()
+      expectSound(harness)
       if (kind.name === 'a 401' && page.user && page.endpoints.length) {
         // The sign-in ended: the login page alone, nothing of the old screen over it.
         expect(stackPaths()).toEqual([LOGIN])
         expect(isLoadingShown()).toBe(false)
         expect(leftovers()).toEqual([])
       }
-      expect(shownText()).not.toBe('')
 
       const before = stackPaths()
       const top = nav.stack[nav.stack.length - 1]!
@@ -133,7 +173,7 @@ export function sweep(shard: number, shards: number): void {
         expect(exits).toBe(1)
       } else {
         expect(stackPaths()).toEqual(before.slice(0, -1))
-        expect(shownText()).not.toBe('')
+        expectSound(harness)
       }
       expect(errors).toEqual([])
       expect(pagePath()).toBeTruthy()

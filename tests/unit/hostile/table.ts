@@ -53,6 +53,13 @@ function mapRecords(data: unknown, each: (record: unknown) => unknown, one: unkn
   return one
 }
 
+/** The value with every `id` taken out, at any depth: a record the backend sent without its key. */
+function withoutId(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutId)
+  if (isRecord(value)) return Object.fromEntries(Object.entries(value).flatMap(([k, v]) => (k === 'id' ? [] : [[k, withoutId(v)]])))
+  return value
+}
+
 /** Every text that is not a number gets markup; codes and ids sent as digits stay usable. */
 function withMarkup(value: unknown): unknown {
   if (typeof value === 'string') return /^-?\d+(\.\d+)?$/.test(value) ? value : MARKUP + value
@@ -87,6 +94,14 @@ export const HOSTILE_KINDS: HostileKind[] = [
       return json({ ...e, data: mapRecords(e.data, () => ({}), {}) })
     },
     handOver: () => ({}),
+  },
+  {
+    name: 'records without id',
+    reply: (real) => {
+      const e = envelope(real)
+      return json({ ...e, data: mapRecords(e.data, withoutId, withoutId(e.data)) })
+    },
+    handOver: (record) => withoutId(record),
   },
   {
     name: 'non-object records',

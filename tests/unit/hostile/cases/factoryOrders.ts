@@ -22,7 +22,13 @@ export default [
   },
   { path: 'pages/factory/order/errorOrder', user: 2, endpoints: ['/api/mfbefororder/page'] },
   { path: 'pages/factory/order/orderManageDetail', user: 2, handOver: { record: order(3301) }, endpoints: [] },
-  { path: 'pages/factory/order/orderStatistics', user: 2, endpoints: ['/api/mfbefororder/page'] },
+  {
+    name: 'pages/factory/order/orderStatistics (查看明细)',
+    path: 'pages/factory/order/orderStatistics',
+    user: 2,
+    endpoints: ['/api/mfbefororder/page'],
+    drive: async () => void (findByText('查看明细') && (await tap('查看明细'))),
+  },
   {
     path: 'pages/factory/order/factoryStatistics',
     user: 2,

@@ -1,5 +1,5 @@
 // The wallet, its records, the pay password, the fingerprint switch and the bank cards.
-import { pagePath, settle, tap, topPageElement } from '../../../support/shell'
+import { findByText, pagePath, settle, tap, topPageElement } from '../../../support/shell'
 import type { HostilePage } from '../table'
 
 async function fill(placeholder: string, value: string): Promise<void> {
@@ -18,7 +18,21 @@ export default [
   { path: 'pages/wallet/wallet-zz', user: 1, endpoints: [WALLET_INFO] },
   { path: 'pages/wallet/apply', user: 1, endpoints: ['/api/Wallet/getApplyPage'] },
   { path: 'pages/wallet/transfer', user: 1, endpoints: ['/api/Wallet/getTransferPage'] },
-  { path: 'pages/wallet/back-card', user: 1, endpoints: ['/api/WalletBank/getUserBankCardList'] },
+  {
+    name: 'pages/wallet/back-card (解绑卡片, a card)',
+    path: 'pages/wallet/back-card',
+    user: 1,
+    endpoints: ['/api/WalletBank/getUserBankCardList', '/api/WalletBank/delWalletBank/'],
+    drive: async () => {
+      if (pagePath() !== 'pages/wallet/back-card') return
+      if (findByText('解绑卡片')) {
+        await tap('解绑卡片')
+        if (findByText('确认')) await tap('确认')
+      }
+      topPageElement().querySelector<HTMLElement>('.card-block')?.click()
+      await settle()
+    },
+  },
   { path: 'pages/wallet/back-card-bd', user: 1, endpoints: ['/api/WalletBank/getUserInfo'] },
   { path: 'pages/wallet/back-card-rz', user: 1, query: 'id=9002', endpoints: ['/api/WalletBank/getBankCardInfo/'] },
   {
