@@ -48,9 +48,9 @@ function entryBudget() {
   }
 }
 
-// The browser stand-ins of `npm start` (src/platform/demoMap.ts, demoBiometric.ts)
-// belong to the dev server alone: a production build holds none of their texts.
-const STAND_IN_TEXTS = ['演示地图', '模拟指纹验证']
+// The browser stand-ins of `npm start` (src/platform/demoMap.ts, demoBiometric.ts,
+// demoPayment.ts) never reach a production build: it holds none of their texts.
+const STAND_IN_TEXTS = ['演示地图', '模拟指纹验证', '模拟微信支付']
 function standInsLeftOut() {
   console.log('\n=== stand-ins left out of the build')
   const files = readdirSync('dist/assets').filter((f) => f.endsWith('.js'))

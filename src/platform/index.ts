@@ -68,6 +68,8 @@ function create(): Platform {
   // `npm start` (the dev server) only, in a browser: stand-ins for the
   // fingerprint reader, and for AMap without a key. No build contains them.
   const devStandIns = import.meta.env.DEV && !native
+  // WeChat Pay's stand-in serves the browser tests' build as well, whose walks pay.
+  const payStandIn = (import.meta.env.DEV || import.meta.env.MODE === 'e2e') && !native
   return {
     http: native ? capacitorHttp : browserHttp,
     app: native ? capacitorApp : browserApp,
@@ -83,7 +85,9 @@ function create(): Platform {
     biometric: devStandIns
       ? lazy(() => import('./demoBiometric').then((m) => m.demoBiometric))
       : lazy(() => import('./biometric').then((m) => (native ? m.capacitorBiometric : m.browserBiometric))),
-    payment: lazy(() => import('./payment').then((m) => (native ? m.capacitorPayment : m.browserPayment))),
+    payment: payStandIn
+      ? lazy(() => import('./demoPayment').then((m) => m.demoPayment))
+      : lazy(() => import('./payment').then((m) => (native ? m.capacitorPayment : m.browserPayment))),
     map: devStandIns && !AMAP_KEY ? lazy(() => import('./demoMap').then((m) => m.demoMapPort)) : amapPort,
   }
 }
