@@ -310,7 +310,7 @@ describe('the factory confirmation', () => {
     expect(screenText()).toContain(`实装吨数请输入0~${surplus(harness) + 10}的数字`)
     await typeInto('请输入实装吨数', '1.2.3')
     await tap('提交')
-    expect(field('请输入实装吨数').value).toBe('1.2.3')
+    expect(field().value).toBe('1.2.3')
     expect(screenText()).toContain(`实装吨数请输入0~${surplus(harness) + 10}的数字`)
     await typeInto('请输入实装吨数', '9.5')
     await tap('提交')

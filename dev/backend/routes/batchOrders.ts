@@ -6,9 +6,10 @@ import type { Hono } from 'hono'
 import { fail, jsonBody as body, ok, refuse, signedOut, userOf } from '../envelope'
 import type { DemoState } from '../state'
 import { decryptPayPasswd } from '../devKeys'
-import { DRIVER_DTO, findOrder, NOT_STARTED, type DemoOrder } from '../orders/world'
+import { findOrder, NOT_STARTED, type DemoOrder } from '../orders/world'
+import { driverDtoOf } from './certification'
 import { findPreorder, isOpenBatch, now, round, takeFromBatch, type DemoPreorder } from '../orders/preorders'
-import type { Order } from '../../../src/records/order'
+import type { Order, UserDTO } from '../../../src/records/order'
 
 /** An id typed at the scan prompt that the backend answers with code 100. */
 export const REFUSED_BATCH_ID = 5999
@@ -28,7 +29,7 @@ function quantity(value: unknown): number | null {
   return text !== '' && Number.isFinite(n) ? n : null
 }
 
-function batchOrderRecord(id: number, p: DemoPreorder, weight: number, driverId: number): Order {
+function batchOrderRecord(id: number, p: DemoPreorder, weight: number, driver: UserDTO | null): Order {
   const r = p.record
   const time = now()
   return {
@@ -71,7 +72,7 @@ function batchOrderRecord(id: number, p: DemoPreorder, weight: number, driverId:
     payStatus: 2,
     orderStatus: 2,
     ...NOT_STARTED,
-    userDTO: driverId === 1 ? { ...DRIVER_DTO } : null,
+    userDTO: driver,
   }
 }
 
@@ -107,7 +108,13 @@ export function preload(state: DemoState, p: DemoPreorder, weight: number, drive
   const ids = state.orders.orders.map((o) => Number(o.record.id)).filter(Number.isFinite)
   const id = Math.max(FIRST_BATCH_ORDER - 1, ...ids.filter((n) => n >= FIRST_BATCH_ORDER && n < 3800)) + 1
   takeFromBatch(p, weight)
-  const held: DemoOrder = { record: batchOrderRecord(id, p, weight, driverId), driverId, assignedTo: null, factoryId: p.factoryId }
+  const driver = state.users.find((u) => u.id === driverId)
+  const held: DemoOrder = {
+    record: batchOrderRecord(id, p, weight, driver ? driverDtoOf(state, driver) : null),
+    driverId,
+    assignedTo: null,
+    factoryId: p.factoryId,
+  }
   state.orders.orders.push(held)
   return held
 }

@@ -8,11 +8,6 @@ export function typedAmount(text: unknown): string {
   return String(text ?? '').replace(/[^\d.]/g, '')
 }
 
-/** An amount as the backend sent it, for display: as sent, '' when absent. */
-export function amountText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 const DECIMAL = /^(\d+)(?:\.(\d*))?$|^\.(\d+)$/
 
 /** The digits of a decimal, before the point without leading zeros and after it without trailing ones. */
