@@ -10,12 +10,22 @@ interface CapacitorConfig {
   plugins?: Record<string, Record<string, unknown>>
 }
 
+/**
+ * The oldest web views the app runs in; the build's target (vite.config.ts).
+ * Android: the module build needs Chrome 64 to load at all (ES modules,
+ * import(), import.meta), and the app calls Promise.allSettled, which came
+ * with 76. Older web views get Capacitor's "too old" handling. iOS: the
+ * deployment target (ML Kit's scanner needs 15.5).
+ */
+export const ANDROID_WEBVIEW_MIN = 76
+export const IOS_MIN = '15.5'
+
 const config: CapacitorConfig = {
   appId: 'com.varnoq.logistics',
   appName: 'Varnoq物流',
   webDir: 'dist',
   backgroundColor: '#0081ff',
-  android: { allowMixedContent: false },
+  android: { allowMixedContent: false, minWebViewVersion: ANDROID_WEBVIEW_MIN },
   ios: { contentInset: 'never', scrollEnabled: false },
   plugins: {
     // Requests go through native HTTP, so the backend need not allow the app's origin.

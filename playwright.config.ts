@@ -15,6 +15,8 @@ export function chromiumPath(): string {
 }
 
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 4311)
+/** The dev server of `npm start`, for the walks over its browser stand-ins; it proxies to the same demo backend. */
+export const E2E_DEV_PORT = Number(process.env.E2E_DEV_PORT ?? E2E_PORT + 1)
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -35,11 +37,21 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'only-on-failure',
   },
-  webServer: {
-    command: `node scripts/e2e-server.mjs`,
-    url: `http://127.0.0.1:${E2E_PORT}/PrivacyAgreement.html`,
-    reuseExistingServer: false,
-    timeout: 120_000,
-    env: { DEMO_BACKEND_PORT: String(E2E_PORT), STATIC_DIR: 'dist-e2e' },
-  },
+  webServer: [
+    {
+      command: `node scripts/e2e-server.mjs`,
+      url: `http://127.0.0.1:${E2E_PORT}/PrivacyAgreement.html`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+      env: { DEMO_BACKEND_PORT: String(E2E_PORT), STATIC_DIR: 'dist-e2e' },
+    },
+    {
+      // As `npm start` serves the app, without an AMap key of the machine's own.
+      command: `npx vite --host 127.0.0.1 --port ${E2E_DEV_PORT} --strictPort`,
+      url: `http://127.0.0.1:${E2E_DEV_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+      env: { DEMO_BACKEND_PORT: String(E2E_PORT), DEV_CACHE_DIR: 'node_modules/.vite-e2e', VITE_AMAP_KEY: '', VITE_AMAP_SECURITY_CODE: '' },
+    },
+  ],
 })

@@ -6,6 +6,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { webViewBuild } from './scripts/build-target.ts'
 
 const DEMO_BACKEND = `http://127.0.0.1:${process.env.DEMO_BACKEND_PORT ?? 4310}`
 
@@ -60,6 +61,9 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     base: '/',
+    // The browser tests' own dev server, beside a developer's `npm start`,
+    // keeps its prebundled dependencies (and Vite's one-server lock) apart.
+    cacheDir: process.env.DEV_CACHE_DIR,
     plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), iconFontAsFile()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     optimizeDeps: {
@@ -73,11 +77,12 @@ export default defineConfig(({ command, mode }) => {
       proxy: {
         '/s/': DEMO_BACKEND,
         '/PrivacyAgreement': DEMO_BACKEND,
-        // The browser build's stand-in for WeChat Pay settles through the demo backend.
-        '/__demo/wxpay/': DEMO_BACKEND,
+        // The demo backend's own routes (the SMS codes, the card payments, the
+        // review, the WeChat Pay stand-in's settling) answer on the app's address.
+        '/__demo/': DEMO_BACKEND,
       },
     },
-    build: { target: 'es2019', chunkSizeWarningLimit: 800 },
+    build: { ...webViewBuild, chunkSizeWarningLimit: 800 },
     test: {
       environment: 'happy-dom',
       // A failure the request wrapper already told the user about ends the

@@ -15,7 +15,10 @@
 // (which pages of the scroll the trace covers, 10-14), BENCH_TRACE_CATEGORIES
 // (more trace categories), BENCH_PAGES (hall pages
 // scrolled, 100), BENCH_ALLOC=file (what the scroll allocates), BENCH_DEBUG=1
-// (when the scroll's long tasks came), BENCH_READABLE=1 (no minifying).
+// (when the scroll's long tasks came), BENCH_READABLE=1 (no minifying),
+// BENCH_CPU_TIME=1 (each page move traced for the main thread's CPU time from
+// the tap to its frame, which the machine's other load moves far less than
+// the wall time; not with BENCH_TRACE).
 // The machine's other load shows in the figures: run it on a quiet machine.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
@@ -35,6 +38,13 @@ const HALL = 'pages/driver/order/orderHall'
 const DETAIL = 'pages/driver/order/orderHallDetail'
 const HOME = 'pages/home/home'
 const CENTRE = 'pages/user/personCenter'
+const WALLET = 'pages/wallet/wallet'
+const WITHDRAW = 'pages/wallet/wallet-tx'
+const RELEASE = 'pages/factory/order/releaseOrder'
+const FACTORY_ORDERS = 'pages/factory/order/orderManage'
+const FACTORY_DETAIL = 'pages/factory/order/orderManageDetail'
+const CERT_HUB = 'pages/user/user-type-info'
+const CERT_PERSONAL = 'pages/user/user-type-userInfo-list'
 /** BENCH_PAGES: pages of the hall to scroll through (100; fewer only for finding what is slow). */
 const HALL_PAGES = Number(process.env.BENCH_PAGES ?? 100)
 const THUMB = Number(process.env.BENCH_THUMB ?? 200)
@@ -42,9 +52,10 @@ const THUMB = Number(process.env.BENCH_THUMB ?? 200)
 /** BENCH_TRACE_CATEGORIES=a,b: more trace categories (blink, cc, …) for a closer look at a frame. */
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'v8.execute', 'blink.user_timing', ...(process.env.BENCH_TRACE_CATEGORIES?.split(',') ?? [])]
 const RUNS = Number(process.env.BENCH_RUNS ?? 50)
+const CPU_TIME = !!process.env.BENCH_CPU_TIME
 /** BENCH_TRACED: how many of the last moves of a figure BENCH_TRACE and BENCH_PROFILE cover. */
 const TRACED = Number(process.env.BENCH_TRACED ?? 3)
-/** BENCH_ONLY=entry,start,detail,tab,scroll,heap,lists,long: some figures only. */
+/** BENCH_ONLY=entry,start,detail,tab,wallet,withdraw,cert,release,factory-detail,scroll,heap,lists,long: some figures only. */
 const ONLY = process.env.BENCH_ONLY?.split(',')
 const wanted = (name: string) => !ONLY || ONLY.includes(name)
 
@@ -166,7 +177,7 @@ function hallOrder(i: number): Record<string, unknown> {
 
 const shown = (page: Page, path: string) => page.locator(`[data-page="${path}"]:visible`)
 
-async function signIn(page: Page, username = 'driver'): Promise<void> {
+async function signIn(page: Page, account = 'driver'): Promise<void> {
   await page.goto('/')
   await shown(page, 'pages/login/login').waitFor()
   const img = page.locator('.login__captcha img')
@@ -174,7 +185,7 @@ async function signIn(page: Page, username = 'driver'): Promise<void> {
   const uuid = new URL((await img.getAttribute('src'))!, ORIGIN).searchParams.get('uuid')!
   let text: string | null = null
   while (!text) text = ((await (await page.request.get(`/__demo/captcha?uuid=${uuid}`)).json()) as { text: string | null }).text
-  await page.getByPlaceholder('请输入账号').fill(username)
+  await page.getByPlaceholder('请输入账号').fill(account)
   await page.getByPlaceholder('请输入密码').fill('123456')
   await page.getByPlaceholder('验证码').fill(text)
   await page.getByRole('checkbox').click()
@@ -191,10 +202,18 @@ const maskGone = (page: Page) =>
  * shows (its element in place and visible), in milliseconds. `frame` is when
  * that frame was presented: the browser's own event timing of the tap (tap to
  * next paint) when the page is in the first frame after the tap, else the
- * first task after the frame that has it. `after` is always that task: it
- * also counts whatever the app runs between the frame and it.
+ * first task after the frame that has it. `after` is the first task after
+ * the ones that frame left behind: it also counts whatever the app runs
+ * between the frame and it, its after-frame work included.
  */
-async function tapToFrame(page: Page, target: ReturnType<Page['locator']>, path: string): Promise<{ frame: number; after: number }> {
+interface Timed {
+  frame: number
+  after: number
+  /** BENCH_CPU_TIME: the main thread's CPU time to the frame and to `after`. */
+  cpu?: { frame: number; after: number }
+}
+
+async function tapToFrame(page: Page, target: ReturnType<Page['locator']>, path: string): Promise<Timed> {
   await page.evaluate((path) => {
     const w = window as unknown as { __bench: Promise<{ frame: number; after: number }> }
     w.__bench = new Promise((resolve) => {
@@ -209,7 +228,14 @@ async function tapToFrame(page: Page, target: ReturnType<Page['locator']>, path:
         })
         observer.observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit)
       })
-      document.addEventListener('click', (e) => (tapped = e.timeStamp), { capture: true, once: true })
+      document.addEventListener(
+        'click',
+        (e) => {
+          tapped = e.timeStamp
+          performance.mark('bench-tap')
+        },
+        { capture: true, once: true },
+      )
       const ready = () => {
         const el = document.querySelector<HTMLElement>(`[data-page="${path}"]:not(.page-host--hidden)`)
         return !!el && el.offsetParent !== null && el.getBoundingClientRect().height > 0
@@ -220,12 +246,19 @@ async function tapToFrame(page: Page, target: ReturnType<Page['locator']>, path:
           inFirstFrame ??= now
           if (now) {
             // This frame draws the page: a task posted from its animation
-            // frame callbacks runs once its rendering is done.
+            // frame callbacks runs once its rendering is done. The app's own
+            // tasks posted from the same callbacks (its after-frame work) run
+            // before the next task posted from that one.
             setTimeout(() => {
-              const after = performance.now() - tapped
-              // Event timing rounds to 8 ms and skips taps under 16 ms.
-              if (!inFirstFrame) resolve({ frame: after, after })
-              else void Promise.race([painted, new Promise<number>((r) => setTimeout(() => r(after), 1000))]).then((frame) => resolve({ frame, after }))
+              const drawn = performance.now() - tapped
+              performance.mark('bench-drawn')
+              setTimeout(() => {
+                const after = performance.now() - tapped
+                performance.mark('bench-after')
+                // Event timing rounds to 8 ms and skips taps under 16 ms.
+                if (!inFirstFrame) resolve({ frame: drawn, after })
+                else void Promise.race([painted, new Promise<number>((r) => setTimeout(() => r(drawn), 1000))]).then((frame) => resolve({ frame, after }))
+              }, 0)
             }, 0)
             return
           }
@@ -262,6 +295,21 @@ async function profiled<T>(page: Page, run: number, figure: string, move: () => 
   return time
 }
 
+/**
+ * BENCH_CPU_TIME: a move traced for its marks, which carry the main thread's
+ * CPU clock: the CPU time from the tap to the frame and to `after`.
+ */
+async function cpuTimed(page: Page, move: () => Promise<Timed>): Promise<Timed> {
+  const browser = page.context().browser()!
+  await browser.startTracing(page, { categories: ['blink.user_timing'] })
+  const time = await move()
+  const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: { name: string; tts?: number }[] }).traceEvents
+  const clock = (name: string) => events.find((e) => e.name === name)?.tts
+  const [tap, drawn, after] = [clock('bench-tap'), clock('bench-drawn'), clock('bench-after')]
+  if (tap === undefined || drawn === undefined || after === undefined) return time
+  return { ...time, cpu: { frame: (drawn - tap) / 1000, after: (after - tap) / 1000 } }
+}
+
 // ---- the figures --------------------------------------------------------
 
 function startFigures(refDir: string): void {
@@ -274,42 +322,138 @@ function startFigures(refDir: string): void {
   )
 }
 
-function reportMoves(measure: string, times: { frame: number; after: number }[], target: string): void {
+function reportMoves(measure: string, times: Timed[], target: string): void {
   const frames = times.map((t) => t.frame)
   if (process.env.BENCH_DEBUG) console.log(frames.map(Math.round).sort((a, b) => a - b).join(' '))
-  report(measure, `${ms(median(frames))} (to the first task after that frame: ${ms(median(times.map((t) => t.after)))})`, target)
+  const cpu = times.flatMap((t) => (t.cpu ? [t.cpu] : []))
+  const cpuText = cpu.length ? `; CPU ${ms(median(cpu.map((c) => c.frame)))}, to that task ${ms(median(cpu.map((c) => c.after)))}` : ''
+  // The first move loads the page's code; the others find it loaded.
+  report(measure, `${ms(median(frames))} (first move ${ms(frames[0]!)}; to the first task after that frame: ${ms(median(times.map((t) => t.after)))}${cpuText})`, target)
 }
 
-async function openDetailFigure(page: Page): Promise<void> {
-  const times: { frame: number; after: number }[] = []
-  for (let i = 0; i < RUNS; i++) {
-    await traceLastMoves(page, i, 'detail')
-    await shown(page, HOME).getByText('订单大厅', { exact: true }).click()
-    const take = shown(page, HALL).locator('.order-card').first().getByRole('button', { name: '去抢单' })
-    await take.waitFor()
-    await maskGone(page)
-    times.push(await profiled(page, i, 'detail', () => tapToFrame(page, take, DETAIL)))
-    await maskGone(page)
-    await shown(page, DETAIL).getByRole('button', { name: '返回' }).click()
-    await shown(page, HOME).waitFor()
-  }
-  await stopTrace(page)
-  reportMoves(`hall → order detail, tap to first frame (median of ${RUNS})`, times, '≤ 100 ms')
+interface Move {
+  /** Brings the opener on screen, settled. */
+  open: () => Promise<void>
+  /** What the thumb taps on the opener. */
+  tap: () => ReturnType<Page['locator']>
+  /** The page the tap opens. */
+  path: string
+  /** Leaves the page opened. */
+  back: () => Promise<void>
 }
 
-async function tabFigure(page: Page): Promise<void> {
-  const times: { frame: number; after: number }[] = []
-  const tab = (text: string) => page.locator('.app-tabbar').getByText(text, { exact: true })
+/** One move timed RUNS times: tap to the first frame of the page it opens. */
+async function moveFigure(page: Page, figure: string, measure: string, move: Move, target = '≤ 100 ms'): Promise<void> {
+  const times: Timed[] = []
   for (let i = 0; i < RUNS; i++) {
-    await traceLastMoves(page, i, 'tab')
+    await traceLastMoves(page, i, figure)
+    await move.open()
     await maskGone(page)
-    times.push(await profiled(page, i, 'tab', () => tapToFrame(page, tab('我的'), CENTRE)))
+    const tap = () => tapToFrame(page, move.tap(), move.path)
+    times.push(await profiled(page, i, figure, () => (CPU_TIME ? cpuTimed(page, tap) : tap())))
     await maskGone(page)
-    await tab('首页').click()
-    await shown(page, HOME).waitFor()
+    await move.back()
   }
   await stopTrace(page)
-  reportMoves(`tab "首页" → "我的", tap to first frame (median of ${RUNS})`, times, '≤ 60 ms')
+  reportMoves(`${measure}, tap to first frame (median of ${RUNS})`, times, target)
+}
+
+const tabBar = (page: Page, text: string) => page.locator('.app-tabbar').getByText(text, { exact: true })
+const backFrom = async (page: Page, path: string, to: string) => {
+  await shown(page, path).getByRole('button', { name: '返回' }).click()
+  await shown(page, to).waitFor()
+}
+
+function openDetailFigure(page: Page): Promise<void> {
+  const take = () => shown(page, HALL).locator('.order-card').first().getByRole('button', { name: '去抢单' })
+  return moveFigure(page, 'detail', 'hall → order detail', {
+    open: async () => {
+      await shown(page, HOME).getByText('订单大厅', { exact: true }).click()
+      await take().waitFor()
+    },
+    tap: take,
+    path: DETAIL,
+    back: () => backFrom(page, DETAIL, HOME),
+  })
+}
+
+function tabFigure(page: Page): Promise<void> {
+  return moveFigure(
+    page,
+    'tab',
+    'tab "首页" → "我的"',
+    {
+      open: () => shown(page, HOME).waitFor(),
+      tap: () => tabBar(page, '我的'),
+      path: CENTRE,
+      back: async () => {
+        await tabBar(page, '首页').click()
+        await shown(page, HOME).waitFor()
+      },
+    },
+    '≤ 60 ms',
+  )
+}
+
+/** The centre's wallet "查看" (a driver: the wallet then offers withdrawal). */
+function walletFigure(page: Page): Promise<void> {
+  return moveFigure(page, 'wallet', 'personal centre → wallet', {
+    open: async () => {
+      await tabBar(page, '我的').click()
+      await shown(page, CENTRE).waitFor()
+    },
+    tap: () => shown(page, CENTRE).getByRole('button', { name: '查看' }),
+    path: WALLET,
+    back: () => backFrom(page, WALLET, CENTRE),
+  })
+}
+
+/** The wallet's "提现", for a driver with a usable card and a pay password. */
+async function withdrawFigure(page: Page): Promise<void> {
+  await tabBar(page, '我的').click()
+  await shown(page, CENTRE).getByRole('button', { name: '查看' }).click()
+  await moveFigure(page, 'withdraw', 'wallet → withdrawal', {
+    open: () => shown(page, WALLET).waitFor(),
+    tap: () => shown(page, WALLET).getByRole('button', { name: '提现', exact: true }),
+    path: WITHDRAW,
+    back: () => backFrom(page, WITHDRAW, WALLET),
+  })
+  await backFrom(page, WALLET, CENTRE)
+}
+
+/** The hub's personal section (an approved driver: its read-only page). */
+async function certFigure(page: Page): Promise<void> {
+  await tabBar(page, '我的').click()
+  await shown(page, CENTRE).getByText('个人信息', { exact: true }).click()
+  await moveFigure(page, 'cert', 'certification hub → personal section', {
+    open: () => shown(page, CERT_HUB).getByText('去查看').first().waitFor(),
+    tap: () => shown(page, CERT_HUB).locator('.hub__card', { hasText: '个人信息' }),
+    path: CERT_PERSONAL,
+    back: () => backFrom(page, CERT_PERSONAL, CERT_HUB),
+  })
+  await backFrom(page, CERT_HUB, CENTRE)
+}
+
+/** The factory's home menu "发布订单". */
+function releaseFigure(page: Page): Promise<void> {
+  return moveFigure(page, 'release', 'home → release form (factory)', {
+    open: () => shown(page, HOME).waitFor(),
+    tap: () => shown(page, HOME).getByText('发布订单', { exact: true }),
+    path: RELEASE,
+    back: () => backFrom(page, RELEASE, HOME),
+  })
+}
+
+/** A card of the factory's order management. */
+async function factoryDetailFigure(page: Page): Promise<void> {
+  await shown(page, HOME).getByText('所有订单', { exact: true }).click()
+  await moveFigure(page, 'factory-detail', 'factory order management → order detail', {
+    open: () => shown(page, FACTORY_ORDERS).locator('.factory-card').first().waitFor(),
+    tap: () => shown(page, FACTORY_ORDERS).locator('.factory-card').first(),
+    path: FACTORY_DETAIL,
+    back: () => backFrom(page, FACTORY_DETAIL, FACTORY_ORDERS),
+  })
+  await backFrom(page, FACTORY_ORDERS, HOME)
 }
 
 async function scrollFigure(page: Page, cdp: CDPSession): Promise<void> {
@@ -840,6 +984,17 @@ async function main(): Promise<void> {
     await maskGone(page)
     if (wanted('detail')) await openDetailFigure(page)
     if (wanted('tab')) await tabFigure(page)
+    if (wanted('wallet')) await walletFigure(page)
+    if (wanted('withdraw')) await withdrawFigure(page)
+    if (wanted('cert')) await certFigure(page)
+    if (wanted('release') || wanted('factory-detail')) {
+      const factory = await phone(browser)
+      await signIn(factory.page, 'factory')
+      await maskGone(factory.page)
+      if (wanted('release')) await releaseFigure(factory.page)
+      if (wanted('factory-detail')) await factoryDetailFigure(factory.page)
+      await factory.page.context().close()
+    }
     if (wanted('scroll')) await scrollFigure(page, cdp)
     if (wanted('heap')) await heapFigure(page, cdp)
     if (wanted('lists')) await listFigures(browser)

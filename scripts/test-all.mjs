@@ -1,7 +1,7 @@
 // Every check, in order: lint, type check, unit tests, build, browser tests.
 // Ends with one line "N passed, N failed" over all tests.
 import { spawnSync } from 'node:child_process'
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { ENTRY_BUDGET, entrySize, kb } from './entry-size.mjs'
 
 const E2E_PORT = process.env.E2E_PORT ?? '4311'
@@ -48,6 +48,23 @@ function entryBudget() {
   }
 }
 
+// The browser stand-ins of `npm start` (src/platform/demoMap.ts, demoBiometric.ts,
+// demoPayment.ts) never reach a production build: it holds none of their texts.
+const STAND_IN_TEXTS = ['演示地图', '模拟指纹验证', '模拟微信支付']
+function standInsLeftOut() {
+  console.log('\n=== stand-ins left out of the build')
+  const files = readdirSync('dist/assets').filter((f) => f.endsWith('.js'))
+  const found = STAND_IN_TEXTS.filter((text) => files.some((f) => readFileSync(`dist/assets/${f}`, 'utf8').includes(text)))
+  if (found.length === 0) {
+    console.log(`none of ${STAND_IN_TEXTS.join(', ')} in ${files.length} files`)
+    passed++
+  } else {
+    console.log(`=== stand-ins left out of the build: failed, found ${found.join(', ')}`)
+    failed++
+    broken = true
+  }
+}
+
 rmSync('test-results', { recursive: true, force: true })
 mkdirSync('test-results', { recursive: true })
 
@@ -57,7 +74,10 @@ if (!e2eOnly) {
   run('type check', 'npx', ['vue-tsc', '--noEmit'])
   run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json'])
   countVitest('test-results/unit.json')
-  if (run('build', 'npx', ['vite', 'build'], { VITE_BACKEND_ORIGIN: 'https://backend.invalid' })) entryBudget()
+  if (run('build', 'npx', ['vite', 'build'], { VITE_BACKEND_ORIGIN: 'https://backend.invalid' })) {
+    entryBudget()
+    standInsLeftOut()
+  }
 }
 const built = run('e2e build', 'npx', ['vite', 'build', '--outDir', 'dist-e2e', '--mode', 'e2e'], {
   VITE_BACKEND_ORIGIN: `http://127.0.0.1:${E2E_PORT}`,

@@ -1,8 +1,6 @@
 // The backend dictionaries, one table for every code. Values are the backend's
 // own codes, deliberately unlike list positions, so a page that sends a
 // position instead of the picked entry's value shows up in tests.
-import type { Hono } from 'hono'
-import { ok } from './envelope'
 
 export interface DemoDictEntry {
   dictValue: string
@@ -35,13 +33,6 @@ export const DICTS: Record<string, DemoDictEntry[]> = {
     ['31', '天气原因'],
     ['9', '其他'],
   ]),
-}
-
-/** Both dictionary families answer from the same table; an unknown code is an empty list. */
-export function registerDicts(app: Hono): void {
-  for (const prefix of ['/s/api/registerUser/dictTypeAll/', '/s/sys/dict/type/dictTypeAll/']) {
-    app.get(`${prefix}:code`, (c) => ok(c, DICTS[c.req.param('code') ?? ''] ?? []))
-  }
 }
 
 /** The label of a value in a dictionary; '' when the dictionary has no such value. */

@@ -18,6 +18,7 @@ const TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.json': 'application/json',
   '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
 }
 
 if (staticDir) {

@@ -1,11 +1,9 @@
 // The demo world: everything the demo backend remembers between requests.
 // `seed` builds it anew, so tests can reset it.
 import { seedOrderWorld, type OrderWorld } from './orders/world'
-import { seedNotices } from './routes/registration'
-import { seedVehicles } from './routes/map'
 import type { VehiclePosition } from '../../src/api/types'
 import { seedPreorders, type PreorderWorld } from './orders/preorders'
-import { seedWxPay, type WxPayWorld } from './routes/wxpay'
+import { seedNotices, seedVehicles, seedWxPay, type Notice, type WxPayWorld } from './seeds'
 import { seedAbnormal, type AbnormalWorld } from './orders/abnormal'
 
 export interface DemoUser {
@@ -32,7 +30,7 @@ export interface DemoState {
   /** The last SMS code sent, by phone (or `user:<id>`); see sms.ts. */
   smsCodes: Map<string, string>
   /** The notices of each user id, in the backend's order. */
-  notices: Record<number, { createTime: string; title: string; content: string }[]>
+  notices: Record<number, Notice[]>
   /** The factories' pre-orders, their salesmen and history (orders/preorders.ts). */
   preorders: PreorderWorld
   /** WeChat payments handed out and whether each was paid (routes/wxpay.ts). */

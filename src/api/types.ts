@@ -7,7 +7,34 @@ import type { Order } from '@/records/order'
 export type { WxPayParams } from '@/records/order'
 export type { Statistice } from '@/records/beforOrder'
 export type { DictEntry } from '@/utils/dict'
-export type { LoginForm, LoginReply, SessionUser } from './user'
+
+/** The body of `login`. */
+export interface LoginForm {
+  username: string
+  password: string
+  captcha: string
+  uuid: string
+  uniCid: string
+  code: string
+}
+
+/** The signed-in user as the login reply gives it; stored whole under `user`. */
+export interface SessionUser {
+  id: number | string
+  cate?: number | string
+  /** The user's own phone. */
+  mobile?: string
+  realName?: string
+  headUrl?: string
+  [field: string]: unknown
+}
+
+export interface LoginReply {
+  token: string
+  user: SessionUser
+  /** The platform's service phone number. */
+  mobile: string
+}
 
 /** An id as the backend sends it: a number or a text of digits. */
 export type Id = number | string

@@ -4,44 +4,20 @@ import { withBodyKeys, withKey, type Key } from './key'
 import type {
   BankCardName,
   CheckPasswdBody,
+  LoginForm,
+  LoginReply,
   MemberInfo,
   NewsQuery,
   NewsRecord,
   PageReply,
   PayPasswdBody,
+  SessionUser,
   TransferBody,
   VipOrderBody,
   WalletApplyBody,
   WalletInfo,
   WxPayParams,
 } from './types'
-
-export interface LoginForm {
-  username: string
-  password: string
-  captcha: string
-  uuid: string
-  uniCid: string
-  code: string
-}
-
-/** The signed-in user as the login reply gives it; stored whole under `user`. */
-export interface SessionUser {
-  id: number | string
-  cate?: number | string
-  /** The user's own phone. */
-  mobile?: string
-  realName?: string
-  headUrl?: string
-  [field: string]: unknown
-}
-
-export interface LoginReply {
-  token: string
-  user: SessionUser
-  /** The platform's service phone number. */
-  mobile: string
-}
 
 /** POST /api/registerUser/login — {token, user, mobile} */
 export const login = (data: LoginForm) => post<LoginReply>('/api/registerUser/login', data)

@@ -1,6 +1,6 @@
 // Page lifecycle: each open page has a context; hooks registered during a
 // page's setup attach to it, and the navigator fires them.
-import { inject, ref, type InjectionKey, type Ref } from 'vue'
+import { inject, nextTick, ref, type InjectionKey, type Ref } from 'vue'
 import { WINDOW_DEFAULTS, type PageConfig } from './pages'
 
 export type PageQuery = Record<string, string>
@@ -104,6 +104,20 @@ export function usePageTimer(): (fn: () => void, ms: number) => void {
     }, ms)
     timers.add(timer)
   }
+}
+
+/**
+ * Focuses a field each time its page shows (opened, back on top, the app back
+ * in front), once the page is drawn, so that a phone brings up its keyboard:
+ * `autofocus` works only in a document's first page. `unless` keeps the focus
+ * away while something covers the field (a sheet with its own keys).
+ */
+export function useFocusOnShow(field: Ref<{ focus(): void } | null | undefined>, unless: () => boolean = () => false): void {
+  onShow(() =>
+    nextTick(() => {
+      if (!unless()) field.value?.focus()
+    }),
+  )
 }
 
 /** The page this component belongs to (its query and window settings). */

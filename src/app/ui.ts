@@ -13,6 +13,7 @@ import {
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
+import './ui.css'
 import { reactive } from 'vue'
 
 allowMultipleToast(true)
@@ -26,20 +27,43 @@ export interface ToastOptions {
 }
 
 let lastToast: ToastWrapperInstance | null = null
+let toastCount = 0
+
+/**
+ * One box in the middle of the screen, as the platform's toast and loading box
+ * are one; a toast and a mask's box never show at once. A toast replaces the
+ * mask's box: while it shows, the mask draws none (its layer still holds the
+ * touches), and a mask still up when the toast has gone shows its box again.
+ * A page's own mask ("正在获取验证码", "下载中...") replaces a toast on screen;
+ * the requests' "加载中" does not, it waits behind the toast. So a success toast
+ * never sits on "加载中", and is not cut short by the next page's requests.
+ */
+const toastOnScreen = reactive({ id: 0 })
+
+function closeShownToast(): void {
+  lastToast?.close()
+  lastToast = null
+  toastOnScreen.id = 0
+}
 
 /** A short message; an empty text shows nothing. */
 export function showToast(text: string | null | undefined, options: ToastOptions = {}): void {
   if (!text) return
   const icon = options.icon ?? 'none'
   const type = icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon
-  // One message at a time, like the platform toast; the loading mask is separate.
+  // One message at a time, like the platform toast.
   lastToast?.close()
+  const id = ++toastCount
+  toastOnScreen.id = id
   lastToast = vantToast({
     message: text,
     type,
     duration: options.duration ?? 1500,
     className: 'app-toast',
     wordBreak: 'break-word',
+    onClose: () => {
+      if (toastOnScreen.id === id) toastOnScreen.id = 0
+    },
   })
 }
 
@@ -54,13 +78,18 @@ export const MASK_Z_INDEX = 1999
  */
 export const loadingMask = reactive({ shown: false, text: '加载中' })
 
+/** Whether the mask draws its box: not while a toast is on screen. */
+export const maskBoxShown = (): boolean => loadingMask.shown && !toastOnScreen.id
+
 /**
  * Shows the mask and returns a handle: whoever showed the mask last owns it,
  * so a request's delayed hide does not take away a mask a page put up after
- * it ("下载中...").
+ * it ("下载中..."). `behindToast`: the mask leaves a toast on screen and shows
+ * its box once the toast has gone (the requests' own mask).
  */
-export function showLoading(text = '加载中'): number {
+export function showLoading(text = '加载中', { behindToast = false } = {}): number {
   maskOwner++
+  if (!behindToast) closeShownToast()
   loadingMask.text = text
   loadingMask.shown = true
   return maskOwner
@@ -83,7 +112,11 @@ export interface ModalOptions {
   confirmText?: string
   /** false: a single confirm button. */
   showCancel?: boolean
+  /** A warning: a mark before the title, and the confirm in the warning colour. */
+  warning?: boolean
 }
+
+export const WARNING_COLOR = '#ed6a0c'
 
 /** A dialog; resolves true on confirm, false on cancel. Either button closes it. */
 export async function showModal(options: ModalOptions): Promise<boolean> {
@@ -91,8 +124,9 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
     title: options.title,
     message: options.content,
     confirmButtonText: options.confirmText ?? '确定',
-    confirmButtonColor: '#0081ff',
+    confirmButtonColor: options.warning ? WARNING_COLOR : '#0081ff',
     messageAlign: 'left' as const,
+    className: options.warning ? 'app-dialog--warning' : '',
   }
   try {
     if (options.showCancel === false) {
@@ -125,6 +159,7 @@ export function addScreenClearer(fn: () => void): () => void {
 export function clearScreen(): void {
   hideLoading()
   lastToast = null
+  toastOnScreen.id = 0
   closeToast(true)
   closeDialog()
   preview?.close()

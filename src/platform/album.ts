@@ -1,5 +1,6 @@
 import { Media } from '@capacitor-community/media'
-import { APP_NAME } from '@/config'
+import { CapacitorHttp } from '@capacitor/core'
+import { APP_NAME, NETWORK_TIMEOUT } from '@/config'
 import { platformName } from './device'
 import type { AlbumPort } from './types'
 
@@ -14,30 +15,40 @@ export function fileNameOf(url: string, fallback = 'image.png'): string {
   return last && /\.[a-z0-9]{2,5}$/i.test(last) ? decodeURIComponent(last) : fallback
 }
 
-// The browser has no photo album: the picture is downloaded instead.
+// The browser has no photo album: the picture is downloaded instead, as a
+// file named after its address.
+const names = new Map<string, string>()
+
 export const browserAlbum: AlbumPort = {
-  async save(url) {
+  async download(url) {
     if (!isPictureAddress(url)) throw new Error('not a picture address')
-    let href = url
-    let local = false
     try {
       const res = await fetch(url)
       if (res.ok) {
-        href = URL.createObjectURL(await res.blob())
-        local = true
+        const local = URL.createObjectURL(await res.blob())
+        names.set(local, fileNameOf(url))
+        return local
       }
     } catch {
-      // Another origin without CORS: let the browser fetch it itself.
+      // Another origin without CORS: the browser fetches it itself on save.
     }
+    return url
+  },
+  async save(picture) {
+    if (!isPictureAddress(picture)) throw new Error('not a picture address')
+    const local = picture.startsWith('blob:')
     const a = document.createElement('a')
-    a.href = href
-    a.download = fileNameOf(url)
+    a.href = picture
+    a.download = names.get(picture) ?? fileNameOf(picture)
     a.rel = 'noopener'
     if (!local) a.target = '_blank'
     document.body.appendChild(a)
     a.click()
     a.remove()
-    if (local) setTimeout(() => URL.revokeObjectURL(href), 30_000)
+    if (local) {
+      names.delete(picture)
+      setTimeout(() => URL.revokeObjectURL(picture), 30_000)
+    }
   },
 }
 
@@ -60,10 +71,19 @@ async function androidAlbum(): Promise<string> {
 }
 
 export const capacitorAlbum: AlbumPort = {
-  async save(url) {
+  // Native HTTP, as the backend need not allow the app's origin; the picture comes as base64.
+  async download(url) {
     if (!isPictureAddress(url)) throw new Error('not a picture address')
-    // The plugin downloads web addresses itself; an in-page picture goes as data.
-    const path = url.startsWith('blob:') ? await blobToDataUrl(await (await fetch(url)).blob()) : url
+    if (!/^https?:/i.test(url)) return url
+    const res = await CapacitorHttp.get({ url, responseType: 'blob', connectTimeout: NETWORK_TIMEOUT, readTimeout: NETWORK_TIMEOUT })
+    if (res.status < 200 || res.status > 299 || typeof res.data !== 'string') throw new Error(`download failed: ${res.status}`)
+    const type = Object.entries(res.headers ?? {}).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? 'image/png'
+    return `data:${type.split(';')[0]!.trim()};base64,${res.data.replace(/\s/g, '')}`
+  },
+  async save(picture) {
+    // Only a picture: a reply that was an error page goes no further.
+    if (!isPictureAddress(picture)) throw new Error('not a picture address')
+    const path = picture.startsWith('blob:') ? await blobToDataUrl(await (await fetch(picture)).blob()) : picture
     if (platformName() === 'android') {
       await Media.savePhoto({ path, albumIdentifier: await androidAlbum(), fileName: `varnoq-${Date.now()}` })
     } else {

@@ -188,8 +188,9 @@ export function createFakePlatform() {
   }
   const photos: PhotosPort = { pick: async () => (state.photos.length ? state.photos.shift()! : null) }
   const album: AlbumPort = {
-    async save(url) {
-      state.saved.push(url)
+    download: async (url) => url,
+    async save(picture) {
+      state.saved.push(picture)
     },
   }
   const scanner: ScannerPort = { scan: async () => (state.scans.length ? state.scans.shift()! : null) }

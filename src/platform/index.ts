@@ -6,6 +6,7 @@ import { browserHttp, capacitorHttp } from './http'
 import { browserStatusBar, capacitorStatusBar } from './statusBar'
 import { browserPush, capacitorPush } from './push'
 import { amapPort } from './map'
+import { AMAP_KEY } from '@/config'
 import type {
   AlbumPort,
   AppPort,
@@ -37,7 +38,7 @@ export interface Platform {
   biometric: BiometricPort
   payment: PaymentPort
   push: PushPort
-  /** AMap's JS API runs in the web view too: one implementation everywhere. */
+  /** AMap's JS API runs in the web view too: one implementation everywhere (and a stand-in in `npm start`). */
   map: MapPort
 }
 
@@ -64,6 +65,11 @@ function lazy<P extends object>(load: () => Promise<P>): P {
 
 function create(): Platform {
   const native = isNative()
+  // `npm start` (the dev server) only, in a browser: stand-ins for the
+  // fingerprint reader, and for AMap without a key. No build contains them.
+  const devStandIns = import.meta.env.DEV && !native
+  // WeChat Pay's stand-in serves the browser tests' build as well, whose walks pay.
+  const payStandIn = (import.meta.env.DEV || import.meta.env.MODE === 'e2e') && !native
   return {
     http: native ? capacitorHttp : browserHttp,
     app: native ? capacitorApp : browserApp,
@@ -76,9 +82,13 @@ function create(): Platform {
     scanner: lazy(() => import('./scanner').then((m) => (native ? m.capacitorScanner : m.browserScanner))),
     dialler: lazy(() => import('./dialler').then((m) => (native ? m.capacitorDialler : m.browserDialler))),
     launcher: lazy(() => import('./launcher').then((m) => (native ? m.capacitorLauncher : m.browserLauncher))),
-    biometric: lazy(() => import('./biometric').then((m) => (native ? m.capacitorBiometric : m.browserBiometric))),
-    payment: lazy(() => import('./payment').then((m) => (native ? m.capacitorPayment : m.browserPayment))),
-    map: amapPort,
+    biometric: devStandIns
+      ? lazy(() => import('./demoBiometric').then((m) => m.demoBiometric))
+      : lazy(() => import('./biometric').then((m) => (native ? m.capacitorBiometric : m.browserBiometric))),
+    payment: payStandIn
+      ? lazy(() => import('./demoPayment').then((m) => m.demoPayment))
+      : lazy(() => import('./payment').then((m) => (native ? m.capacitorPayment : m.browserPayment))),
+    map: devStandIns && !AMAP_KEY ? lazy(() => import('./demoMap').then((m) => m.demoMapPort)) : amapPort,
   }
 }
 

@@ -30,7 +30,11 @@ export const capacitorStatusBar: StatusBarPort = {
   },
 }
 
+// Measured once: a probe read while a page is being built would make the
+// browser lay out the half-built page.
+let browserInset: number | null = null
+
 export const browserStatusBar: StatusBarPort = {
-  height: () => safeAreaTop(),
+  height: () => (browserInset ??= safeAreaTop()),
   apply: async () => {},
 }

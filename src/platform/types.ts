@@ -52,8 +52,14 @@ export interface PhotosPort {
 }
 
 export interface AlbumPort {
-  /** Saves a picture (by address) to the photo album. */
-  save(url: string): Promise<void>
+  /**
+   * Downloads a picture by its address, for `save`: a local address of it
+   * (the address itself where the system must fetch it). The caller bounds
+   * how long it may take.
+   */
+  download(url: string): Promise<string>
+  /** Saves a downloaded picture to the photo album. */
+  save(picture: string): Promise<void>
 }
 
 export interface Position {

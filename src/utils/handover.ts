@@ -17,16 +17,26 @@ export function queryValue(raw: string | null | undefined): string {
   }
 }
 
-/** The record in a query value, or null when it is missing, not JSON or not an object. */
-export function readHandOver<T extends object>(raw: string | null | undefined): T | null {
-  const text = queryValue(raw)
-  if (!text) return null
+function recordIn(text: string): object | null {
   try {
     const value: unknown = JSON.parse(text)
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
+    return value && typeof value === 'object' && !Array.isArray(value) ? value : null
   } catch {
     return null
   }
+}
+
+/**
+ * The record in a query value, or null when it is missing, not JSON or not an
+ * object. The value is URI-encoded JSON, or JSON as it stands (the vehicle
+ * page's `data`, a push): text that does not decode to a record, such as one
+ * holding a bare "%", is read raw.
+ */
+export function readHandOver<T extends object>(raw: string | null | undefined): T | null {
+  if (!raw) return null
+  const decoded = queryValue(raw)
+  const record = decoded ? recordIn(decoded) : null
+  return (record ?? (decoded === raw ? null : recordIn(raw))) as T | null
 }
 
 /** Shows the message and leaves the page: back, or home when nothing lies below. */

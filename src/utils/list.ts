@@ -31,8 +31,10 @@ export interface PagedListOptions<F extends object> {
   /**
    * 'wallet': the end test compares the page asked for (not the reply's
    * `pageNum`) with `pages`, and a code 100 reply changes nothing.
+   * 'walletLog': the same, and the next page is the page asked plus one,
+   * appended, whatever `pageNum` the reply names (the wallet log).
    */
-  variant?: 'default' | 'wallet'
+  variant?: 'default' | 'wallet' | 'walletLog'
   /** Start value of `data_list_loding_status`; 1 unless the page says 0. */
   initialStatus?: LoadingStatus
 }
@@ -82,7 +84,8 @@ export function usePagedList<T, F extends object = Record<string, unknown>>(
   fetcher: ListFetcher<T, F>,
   options: PagedListOptions<F> = {},
 ): PagedList<T, F> {
-  const wallet = options.variant === 'wallet'
+  const byPageAsked = options.variant === 'walletLog'
+  const wallet = options.variant === 'wallet' || byPageAsked
   const stopPullDownRefresh = usePullDownStop()
   // Each request gets a number; a reply is used only while its request is the
   // latest, so a page-1 reload wins over a bottom load still on its way.
@@ -117,13 +120,14 @@ export function usePagedList<T, F extends object = Record<string, unknown>>(
     const served = wallet ? wholeNumber(form.page) : pageNum
     list.data_bottom_line_status = served > 1 && served > wholeNumber(data.pages)
     if (list.data_bottom_line_status) return
-    list.searchForm.page = pageNum + 1
+    const page = byPageAsked ? served : pageNum
+    list.searchForm.page = page + 1
     // Only records are shown: a null, a number, a text or an array among them is dropped.
     const records = Array.isArray(data.list) ? data.list.filter(isRecord) : []
     // Page 1 always replaces, even when empty: records taken or returned
     // elsewhere must not stay on screen after a reload.
     const raw = records.map((r) => markRaw(r as object) as T)
-    if (pageNum <= 1) list.temp_data_list = raw
+    if (page <= 1) list.temp_data_list = raw
     else list.temp_data_list = [...list.temp_data_list, ...raw]
   }
 

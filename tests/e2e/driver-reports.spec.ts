@@ -2,8 +2,9 @@ import { devices, expect, test, type Locator, type Page } from '@playwright/test
 import { agree, dialog, page$, signIn, toast } from './support'
 
 // A driver reports an order as abnormal and withdraws the report, sends a
-// paper waybill back, pre-loads a quantity of a scanned batch pre-order and
-// shows its loading code; a factory, told by a push, confirms the quantity.
+// paper waybill back, pre-loads the whole remainder of a scanned batch
+// pre-order and shows its loading code; a factory, told by a push, confirms
+// that quantity.
 
 const HOME = 'pages/home/home'
 const MANAGE = 'pages/driver/order/orderDriverManage'
@@ -77,14 +78,16 @@ test('a driver reports and withdraws, returns a waybill, pre-loads a batch and s
   await typed.getByPlaceholder('请输入二维码内容').fill(BATCH)
   await typed.getByRole('button', { name: '确定' }).click()
   const preload = page$(page, 'pages/driver/preload/index')
-  await expect(preload).toContainText('剩余吨数：')
-  await preload.getByPlaceholder('请输入预装数').fill('10')
+  await expect(preload).toContainText(/剩余吨数：\d/)
+  // The whole remainder: the factory's confirmation must still take it.
+  const whole = /剩余吨数：([\d.]+)/.exec((await preload.textContent()) ?? '')![1]!
+  await preload.getByPlaceholder('请输入预装数').fill(whole)
   await preload.getByRole('button', { name: '提交' }).click()
   await dialog(page).filter({ hasText: '是否确认您的提交信息!' }).getByRole('button', { name: '确认' }).click()
   await expect(toast(page)).toContainText('预装订单填写成功')
   const code = page$(page, 'pages/driver/preload/info')
   await expect(code).toContainText('使用【Varnoq物流工厂端app】扫码确认')
-  await expect(code).toContainText('预装数 10吨')
+  await expect(code).toContainText(`预装数 ${whole}吨`)
   await expect(code.locator('canvas')).toBeVisible()
   expect(await code.locator('canvas').evaluate((c: HTMLCanvasElement) => c.width)).toBeGreaterThan(100)
 
@@ -93,16 +96,21 @@ test('a driver reports and withdraws, returns a waybill, pre-loads a batch and s
   const factory = await factoryContext.newPage()
   await signIn(factory, 'factory', { firstStart: true })
   await agree(factory, '位置')
-  await factory.evaluate((orderId) => {
-    const payload = { pathType: 0, url: `/pages/driver/preload/loadingIndex?orderId=${orderId}`, m_title: '装车确认', m_content: '司机已预装10吨，请确认实装吨数' }
-    window.dispatchEvent(new CustomEvent('demo-push', { detail: { type: 'receive', title: '装车确认', content: payload.m_content, payload } }))
-  }, BATCH_ORDER)
+  await factory.evaluate(
+    ([orderId, weight]) => {
+      const payload = { pathType: 0, url: `/pages/driver/preload/loadingIndex?orderId=${orderId}`, m_title: '装车确认', m_content: `司机已预装${weight}吨，请确认实装吨数` }
+      window.dispatchEvent(new CustomEvent('demo-push', { detail: { type: 'receive', title: '装车确认', content: payload.m_content, payload } }))
+    },
+    [BATCH_ORDER, whole],
+  )
   await factory.locator('.van-notify').filter({ hasText: '装车确认' }).click()
   const confirm = page$(factory, 'pages/driver/preload/loadingIndex')
-  await expect(confirm.getByPlaceholder('请输入实装吨数')).toHaveValue('10')
+  await expect(confirm.getByPlaceholder('请输入实装吨数')).toHaveValue(whole)
+  await expect(confirm).toContainText(`剩余吨数：${whole}`)
   await confirm.getByRole('button', { name: '提交' }).click()
   await dialog(factory).filter({ hasText: '是否确认您的提交信息!' }).getByRole('button', { name: '确认' }).click()
-  await expect(toast(factory)).toContainText('审核成功')
+  // The home's position toast may still be fading out.
+  await expect(toast(factory).filter({ hasText: '审核成功' })).toBeVisible()
   await expect(page$(factory, HOME)).toBeVisible()
   await expect(confirm).toHaveCount(0)
   await factoryContext.close()

@@ -45,14 +45,14 @@ test('a driver buys a plan from the wallet, sees it paid, leaves a WeChat purcha
   await expect(newest).toContainText('支付类型: 钱包')
   await page$(page, ORDERS).getByRole('button', { name: '返回' }).click()
 
-  // By WeChat: the stand-in is cancelled, and the user is told where the order waits.
+  // By WeChat: the stand-in is cancelled, and the user is told the payment did not go through.
   await centre.getByRole('button', { name: /会员续费/ }).click()
   await choose(page, '月卡', '微信')
   await page$(page, PLANS).getByRole('button', { name: '立即购买月卡￥30.00' }).click()
   const pay = dialog(page).filter({ hasText: '模拟微信支付' })
   await expect(pay).toContainText('金额：¥30.00')
   await pay.getByRole('button', { name: '取消' }).click()
-  const unpaid = dialog(page).filter({ hasText: '会员订单已生成，但尚未支付，可在“会员订单”的“待支付”中查看。' })
+  const unpaid = dialog(page).filter({ hasText: '本次支付未完成，会员未开通。' })
   await expect(unpaid).toContainText('支付未完成')
   await unpaid.getByRole('button', { name: '知道了' }).click()
   await expect(page$(page, PLANS)).toBeVisible()

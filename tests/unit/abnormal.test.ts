@@ -243,8 +243,12 @@ describe('the abnormal detail', () => {
       expect(text).toContain(line)
     }
     expect(counter()).toBe('2/5')
-    expect(findByText('添加照片')).toBeNull()
     expect(topPageElement().querySelector('.proof__delete')).toBeNull()
+    // After the photos, an add tile that does nothing.
+    expect(topPageElement().querySelector('.proof__photos > :last-child')?.textContent?.trim()).toBe('添加照片')
+    await tap('添加照片')
+    expect(pagePath()).toBe('pages/driver/order/errorOrderDriverInfo')
+    expect(document.querySelector('.van-image-preview')).toBeNull()
     tiles()[1]!.click()
     await settle()
     expect(document.querySelector('.van-image-preview')).not.toBeNull()

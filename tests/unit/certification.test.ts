@@ -367,6 +367,18 @@ describe('the vehicle page', () => {
       expect.objectContaining({ carLoad: '18.50', carWidth: '', carHeight: '', vehicleCommander: '6.8', carModel: '12', licencePlate: '沪B66880', carType: 2, type: 3 }),
     ])
   })
+
+  it('takes the sizes on a decimal keyboard and changes nothing typed', async () => {
+    const { harness } = await open(VEHICLE)
+    const typed = { 请输入载重: '1.2.3', 请输入车宽: '-2.4', 请输入车高: '3,1', 请输入车长: '013.0' }
+    for (const [placeholder, text] of Object.entries(typed)) {
+      expect([input(placeholder)!.type, input(placeholder)!.inputMode]).toEqual(['text', 'decimal'])
+      await typeInto(placeholder, text)
+      expect(input(placeholder)!.value).toBe(text)
+    }
+    await tap('保存')
+    expect(saves(harness)).toEqual([expect.objectContaining({ carLoad: '1.2.3', carWidth: '-2.4', carHeight: '3,1', vehicleCommander: '013.0' })])
+  })
 })
 
 describe('the read-only pages', () => {

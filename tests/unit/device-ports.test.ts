@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { reverseGeocode, toGcj02 } from '@/platform/position'
 import { telAddress } from '@/platform/dialler'
-import { fileNameOf, isPictureAddress } from '@/platform/album'
+import { browserAlbum, fileNameOf, isPictureAddress } from '@/platform/album'
 import { browserPush, payloadOf } from '@/platform/push'
 import { wechatPayment, type WechatPayPlugin } from '@/platform/payment'
 import { PaymentError, type HttpPort, type HttpRequest, type WxPayOrder } from '@/platform/types'
@@ -83,6 +83,19 @@ describe('addresses handed to the system', () => {
     ['data:text/html,<script>', false],
   ])('saves %s to the album: %s', (url, ok) => {
     expect(isPictureAddress(url)).toBe(ok)
+  })
+
+  it('the browser downloads the picture and saves it as a file named after its address', async () => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(new Blob(['png'], { type: 'image/png' })))
+    const clicked: { href: string; download: string }[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push({ href: this.href, download: this.download })
+    })
+    const picture = await browserAlbum.download('https://files.example/qr/5202.png')
+    expect(picture).toMatch(/^blob:/)
+    await browserAlbum.save(picture)
+    expect(clicked).toEqual([{ href: picture, download: '5202.png' }])
+    await expect(browserAlbum.download('javascript:alert(1)')).rejects.toThrow()
   })
 
   it('names a download after the picture', () => {

@@ -46,6 +46,20 @@ const day = (n: number) => {
   return `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, '0')}-${String(n).padStart(2, '0')}`
 }
 
+describe('totals', () => {
+  it.each([
+    [ORDER_STATS, '/api/mfbefororder/page', { list: [], pageNum: 1, pages: 1 }],
+    [CHECK_STATS, '/api/order/getStatisticsInfo', null],
+    [ALL_STATS, '/api/order/getStatisticsOrderInfo', undefined],
+  ])('%s: a reply with code 0 but no totals replaces them, and the cells show their units alone', async (page, path, data) => {
+    await openAsFactory(page)
+    expect(totalsText()[0]).toMatch(/^运单总费用[\d.]+元$/)
+    answerPath(path, () => ({ code: 0, msg: 'success', data }))
+    await fire('pullDown')
+    expect(totalsText().slice(0, 2)).toEqual(['运单总费用元', '下单成功总数次'])
+  })
+})
+
 describe('order statistics (pre-orders)', () => {
   const query = { searchState: '1', loadingTime: '', revokeStatus: '2', startDate: '', endDate: '', page: '1', limit: '10' }
 
@@ -174,6 +188,37 @@ describe('reconciliation statistics (by dimension)', () => {
     expect(ended).toBe(true)
     expect(harness.to('/api/order/getStatisticsPage')).toHaveLength(1)
     expect(harness.to('/api/order/getStatisticsInfo')).toHaveLength(1)
+  })
+
+  it.each<[string, () => unknown]>([
+    ['refused', () => ({ code: 100, msg: '暂无', data: null })],
+    ['refused with a message', () => ({ code: 500, msg: '系统繁忙', data: null })],
+    ['lost on the network', () => Promise.reject(new Error('offline'))],
+  ])('a new dimension whose values are %s drops the old values: nothing of them goes with the new type', async (_case, reply) => {
+    const { harness } = await openAsFactory(CHECK_STATS)
+    answerPath('/api/order/getStatisticsTypeList/2', reply)
+    await pick(0, '货物种类')
+    const valueField = topPageElement().querySelectorAll<HTMLElement>('.picker-field')[1]!
+    expect(valueField.textContent?.trim()).toBe('')
+    valueField.click()
+    await settle()
+    expect(document.querySelectorAll('.van-popup:not([style*="display: none"]) .van-picker-column__item')).toHaveLength(0)
+    await tap('搜索')
+    const sent = [...queriesTo(harness, '/api/order/getStatisticsPage'), ...queriesTo(harness, '/api/order/getStatisticsInfo')]
+    expect(sent.filter((q) => q.type === '2').map((q) => q.value)).toEqual(['', ''])
+  })
+
+  it('values that come for a dimension already left are not taken', async () => {
+    const { harness } = await openAsFactory(CHECK_STATS)
+    let release: () => void = () => {}
+    answerPath('/api/order/getStatisticsTypeList/2', () => new Promise((resolve) => (release = () => resolve({ code: 0, data: { list: ['建材', '煤炭'] } }))))
+    await pick(0, '货物种类')
+    await pick(0, '收货地')
+    release()
+    await settle()
+    expect(topPageElement().querySelectorAll('.picker-field')[1]!.textContent).toContain('北京市')
+    expect(queriesTo(harness, '/api/order/getStatisticsPage').at(-1)).toEqual(base)
+    expect(queriesTo(harness, '/api/order/getStatisticsPage').some((q) => q.type === '1' && q.value === '建材')).toBe(false)
   })
 
   it('an empty value list sends an empty value', async () => {

@@ -1,6 +1,8 @@
 // Folders import one way only: a folder never imports a folder that imports it
 // back, however long the way round. Files directly in src/ (the entry that wires
 // everything) count as one node; each components/<domain> folder is its own node.
+// Inside a folder, and in the demo backend, no file imports a file that imports
+// it back either; a type import counts like any other.
 // The page table loads page files by path (import.meta.glob), which is not an
 // import of a page's code, so it does not count.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
@@ -8,6 +10,7 @@ import { dirname, join, relative, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 
 const SRC = resolve(__dirname, '../../src')
+const BACKEND = resolve(__dirname, '../../dev/backend')
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -28,7 +31,8 @@ function importedFiles(file: string): string[] {
   const text = readFileSync(file, 'utf8')
   const specs = [...text.matchAll(/(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s+['"]([^'"]+)['"]|(?:^|\n)\s*import\s+['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g)]
     .map((m) => m[1] ?? m[2] ?? m[3]!)
-  const asFile = (path: string) => (existsSync(path) && statSync(path).isDirectory() ? join(path, 'index.ts') : path)
+  const asFile = (path: string) =>
+    existsSync(path) && statSync(path).isDirectory() ? join(path, 'index.ts') : !existsSync(path) && existsSync(`${path}.ts`) ? `${path}.ts` : path
   return specs.flatMap((spec) => {
     if (spec.startsWith('@/')) return [asFile(join(SRC, spec.slice(2)))]
     if (spec.startsWith('.')) return [asFile(resolve(dirname(file), spec))]
@@ -48,6 +52,16 @@ function folderGraph(): Map<string, Map<string, string>> {
     }
   }
   return graph
+}
+
+/** Every file of these folders, with the files of them it imports. */
+function fileGraph(...roots: string[]): Map<string, Map<string, string>> {
+  const files = roots.flatMap(sourceFiles)
+  const known = new Set(files)
+  const name = (file: string) => relative(resolve(SRC, '..'), file)
+  return new Map(
+    files.map((file) => [name(file), new Map(importedFiles(file).filter((t) => known.has(t)).map((t) => [name(t), name(file)]))]),
+  )
 }
 
 /** One import circle, as "a -> b (file) -> a", or null when there is none. */
@@ -84,6 +98,10 @@ describe('import direction', () => {
     expect(findCircle(folderGraph())).toBeNull()
   })
 
+  it('has no file that imports a file importing it back, in the app or the demo backend', () => {
+    expect(findCircle(fileGraph(SRC, BACKEND))).toBeNull()
+  })
+
   it('finds a circle when there is one', () => {
     const graph = new Map([
       ['api', new Map([['utils', 'api/order.ts']])],
@@ -91,6 +109,11 @@ describe('import direction', () => {
       ['records', new Map([['api', 'records/b.ts']])],
     ])
     expect(findCircle(graph)).toContain('api -> utils -> records -> api')
+    const files = new Map([
+      ['api/types.ts', new Map([['api/user.ts', 'api/types.ts']])],
+      ['api/user.ts', new Map([['api/types.ts', 'api/user.ts']])],
+    ])
+    expect(findCircle(files)).toContain('api/types.ts -> api/user.ts -> api/types.ts')
   })
 
   it('keeps the client and the generic helpers below the domain folders', () => {

@@ -206,14 +206,14 @@ describe('buying by WeChat Pay', () => {
     ['failed', 'failed', ['wxpay'], '支付未完成', null],
     ['WeChat missing', 'not-installed', ['wxpay'], '支付未完成', '未安装微信'],
     ['no provider', 'ok', [], '未安装微信', null],
-  ] as const)('%s: says the order waits unpaid, and the user stays', async (_case, result, providers, title, toastText) => {
+  ] as const)('%s: says only that the payment did not go through, and the user stays', async (_case, result, providers, title, toastText) => {
     await open(PLANS)
     device.payResult = result
     device.providers = [...providers]
     await buyByWx()
     if (toastText) expect(lastToast()).toBe(toastText)
     expect(dialogTitle()).toBe(title)
-    expect(dialogMessage()).toBe('会员订单已生成，但尚未支付，可在“会员订单”的“待支付”中查看。')
+    expect(dialogMessage()).toBe('本次支付未完成，会员未开通。')
     await tap('知道了')
     await afterPause()
     expect(pagePath()).toBe('pages/user/vip-list')

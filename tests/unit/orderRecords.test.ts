@@ -18,7 +18,7 @@ import { goodsText, vehicleText, weightText, type Order } from '@/records/order'
 import { readHandOver } from '@/utils/handover'
 import { useDemoBackend } from '../support/backend'
 import { signedInAs } from '../support/session'
-import { pagePath, screenText, stackPaths, startShell } from '../support/shell'
+import { pagePath, screenText, settle, stackPaths, startShell, tap } from '../support/shell'
 
 
 describe('order codes compare by value', () => {
@@ -119,22 +119,41 @@ describe('pre-order review state and actions', () => {
 })
 
 describe('a record handed over in the query', () => {
-  it('reads URI-encoded JSON, and null for anything that is not a record', () => {
-    const order = { id: 3001, beforOrderremarks: '50%的货 & 其余 #2' }
-    expect(readHandOver(encodeURIComponent(JSON.stringify(order)))).toEqual(order)
-    expect(readHandOver(undefined)).toBeNull()
-    expect(readHandOver('')).toBeNull()
-    expect(readHandOver('%7Bid')).toBeNull()
-    expect(readHandOver('{"remark":"50%"}')).toBeNull()
-    expect(readHandOver(encodeURIComponent('[1,2]'))).toBeNull()
-    expect(readHandOver(encodeURIComponent('"内容"'))).toBeNull()
+  it.each([
+    ['URI-encoded JSON', encodeURIComponent(JSON.stringify({ id: 3001, beforOrderremarks: '50%的货 & 其余 #2' })), { id: 3001, beforOrderremarks: '50%的货 & 其余 #2' }],
+    ['plain JSON', '{"id":3001,"goodsName":"水泥"}', { id: 3001, goodsName: '水泥' }],
+    ['plain JSON with a bare "%"', '{"remark":"50%"}', { remark: '50%' }],
+    ['plain JSON whose "%22" decodes to a quote', '{"remark":"%22"}', { remark: '%22' }],
+    ['nothing', undefined, null],
+    ['empty text', '', null],
+    ['broken JSON, encoded', '%7Bid', null],
+    ['broken JSON with a bare "%"', '{"remark":50%', null],
+    ['a list', encodeURIComponent('[1,2]'), null],
+    ['a text', encodeURIComponent('"内容"'), null],
+  ])('reads %s', (_case, raw, record) => {
+    expect(readHandOver(raw)).toEqual(record)
+  })
+
+  it.each([
+    ['the vehicle position', '/pages/map/defutMap/locationCar?data={"lat":40.79,"lon":111.72,"locationName":"金桥物流园（装载率85%）"}&orderId=3103', 2, '节点查看', '金桥物流园（装载率85%）', '实时定位'],
+    ['the abnormal report', '/pages/driver/order/errorOrderDriverDetail?data={"id":3101,"beforOrderId":5101,"goodsName":"水泥50%袋装"}', 1, '确认上传异常订单', '水泥50%袋装', ''],
+    ['the abnormal detail', '/pages/driver/order/errorOrderDriverInfo?detail={"id":1,"orderId":3101,"driverName":"张50%","goodsName":"水泥"}', 1, '货物信息', '张50%', ''],
+    ['the factory order detail', '/pages/factory/order/orderManageDetail?detail={"id":3301,"goodsName":"水泥50%","batchNo":"HD1"}', 2, '批号', '水泥50%', ''],
+  ] as const)('%s reads its record handed over as plain JSON with a bare "%"', async (_case, address, user, shown, text, segment) => {
+    const harness = useDemoBackend()
+    await startShell('/pages/home/home', signedInAs(harness, user))
+    await navigateTo(address)
+    await settle()
+    expect(stackPaths()).toEqual(['pages/home/home', address.slice(1, address.indexOf('?'))])
+    expect(screenText()).toContain(shown)
+    if (segment) await tap(segment)
+    expect(screenText()).toContain(text)
   })
 
   // A push may open any page with any query.
   it.each([
     ['missing', ''],
     ['not JSON', `?detail=${encodeURIComponent('内容')}`],
-    ['not encoded', '?detail={"id":3001,"beforOrderremarks":"50%"}'],
     ['broken encoding', '?detail=%E4%B8'],
     ['without an id', `?detail=${encodeURIComponent('{"goodsName":"水泥"}')}`],
   ])('%s: both detail pages say "订单信息有误" and go back', async (_case, query) => {

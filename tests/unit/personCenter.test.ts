@@ -138,6 +138,28 @@ describe('wallet and membership reloads', () => {
     expect(cardText()).toContain('张大师傅')
   })
 
+  it('a driver registered in the app goes by the certified name once the platform approves it: on the card and on the orders taken', async () => {
+    const harness = useDemoBackend()
+    useFakeDevice()
+    // Registration leaves the account without a name.
+    harness.backend.state.users.find((u) => u.id === 3)!.realName = ''
+    const storage = signedInAs(harness, 3)
+    const send = (path: string, body: object) =>
+      harness.backend.app.request(`/s${path}`, { method: 'POST', headers: { token: 'test-token-3', 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+    await send('/api/User/saveRegisterUser', { type: 1, name: '王小明', sex: '1', idCard: '' })
+    await send('/api/User/saveRegisterUser', { type: 3, carLoad: '18', carWidth: '2.3', carHeight: '2.5', vehicleCommander: '6.8', carType: 2, carModel: '13', licencePlate: '京A88668' })
+    await startShell(CENTRE, storage)
+    const name = () => card().querySelector('.card__name')?.textContent?.trim()
+    expect(name()).toBe('')
+    await harness.backend.app.request('/__demo/certification/review', { method: 'POST', body: JSON.stringify({ user: 3, approve: true }), headers: { 'Content-Type': 'application/json' } })
+    await top().ctx.fire('pullDown')
+    await settle()
+    expect(name()).toBe('王小明')
+    await send('/api/order/takingOrders', { id: 3012 })
+    const taken = harness.backend.state.orders.orders.find((o) => o.record.id === 3012)!.record
+    expect(taken.userDTO).toMatchObject({ name: '王小明', tel: '13800000003', licencePlate: '京A88668', vehicleCommander: '6.8' })
+  })
+
   it('"指纹设置" waits for a pay password, and follows one set in the wallet', async () => {
     const { harness } = await openCentre(2)
     await tap('指纹设置')

@@ -8,7 +8,7 @@ import { getRsaCode } from '@/utils/rsa'
 import { useDemoBackend, type DemoHarness } from '../support/backend'
 import { answer, dialogMessage, dialogTitle } from '../support/home'
 import { signedInAs } from '../support/session'
-import { findByText, pagePath, screenText, settle, stackPaths, startShell, tap, topPageElement, typeInto } from '../support/shell'
+import { field, findByText, pagePath, screenText, settle, stackPaths, startShell, tap, topPageElement, typeInto } from '../support/shell'
 
 const qr = vi.hoisted(() => ({ drawn: [] as { text: string; options: Record<string, unknown> }[], keyless: false }))
 vi.mock('qrcode', () => ({
@@ -108,6 +108,11 @@ describe('the pre-load page', () => {
     expect(screenText()).toContain('请输入预装数')
     await typeInto('请输入预装数', String(surplus(harness) + 0.5))
     await tap('提交')
+    expect(screenText()).toContain(`请输入0~${surplus(harness)}的数字`)
+    // What was typed stays as typed: "1.2.3" is no number, not 1.23.
+    await typeInto('请输入预装数', '1.2.3')
+    await tap('提交')
+    expect(field('请输入预装数').value).toBe('1.2.3')
     expect(screenText()).toContain(`请输入0~${surplus(harness)}的数字`)
     expect(dialogTitle()).toBeNull()
     expect(harness.to('/api/order/batchOrder')).toHaveLength(0)
@@ -278,7 +283,8 @@ describe('the factory confirmation', () => {
     const { harness, id } = await open()
     expect(field().value).toBe('10')
     const text = screenText().replace(/\s/g, '')
-    for (const line of ['预装数10吨', '实装吨数', `剩余吨数：${surplus(harness)}`, '价格￥78元/吨']) expect(text).toContain(line)
+    // Open for this order: the remainder with its own pre-load, until it is confirmed.
+    for (const line of ['预装数10吨', '实装吨数', `剩余吨数：${surplus(harness) + 10}`, '价格￥78元/吨']) expect(text).toContain(line)
     await tap('提交')
     expect(dialogTitle()).toBe('温馨提示')
     await tap('确认')
@@ -301,11 +307,28 @@ describe('the factory confirmation', () => {
     expect(screenText()).toContain('请输入实装吨数')
     await typeInto('请输入实装吨数', '0')
     await tap('提交')
-    expect(screenText()).toContain(`实装吨数请输入0~${surplus(harness)}的数字`)
+    expect(screenText()).toContain(`实装吨数请输入0~${surplus(harness) + 10}的数字`)
+    await typeInto('请输入实装吨数', '1.2.3')
+    await tap('提交')
+    expect(field().value).toBe('1.2.3')
+    expect(screenText()).toContain(`实装吨数请输入0~${surplus(harness) + 10}的数字`)
     await typeInto('请输入实装吨数', '9.5')
     await tap('提交')
     await tap('确认')
     expect(requests(harness, '/api/order/batchOrderCheck').map((b) => (b as Record<string, unknown>).approximateWeight)).toEqual(['9.5'])
+  })
+
+  it('a pre-load of the whole remainder is confirmed with its own quantity', async () => {
+    let whole = 0
+    const { harness, id } = await open((h) => preloaded(h, (whole = surplus(h))))
+    expect(surplus(harness)).toBe(0)
+    expect(field().value).toBe(String(whole))
+    expect(screenText().replace(/\s/g, '')).toContain(`剩余吨数：${whole}`)
+    await tap('提交')
+    await tap('确认')
+    expect(requests(harness, '/api/order/batchOrderCheck')).toEqual([{ approximateWeight: whole, id: BATCH, orderId: Number(id) }])
+    expect(screenText()).toContain('审核成功')
+    expect(surplus(harness)).toBe(0)
   })
 
   it('labels every quantity "吨", whatever the unit', async () => {

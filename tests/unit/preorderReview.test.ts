@@ -1,6 +1,7 @@
 // The factory's review list and the pre-order detail.
 import { nextTick } from 'vue'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { isLoadingShown } from '@/app/ui'
 import { usePorts, platform } from '@/platform'
 import type { HttpRequest } from '@/platform/types'
 import { readHandOver } from '@/utils/handover'
@@ -181,6 +182,7 @@ describe('QR code download', () => {
     const save = platform.album.save
     usePorts({
       album: {
+        ...platform.album,
         save: async (url) => {
           await nextTick()
           masks.push(document.querySelector('.app-loading-mask')?.textContent?.trim())
@@ -204,14 +206,34 @@ describe('QR code download', () => {
     expect(device.saved).toEqual([])
   })
 
-  it('a failed download or save shows "保存失败" and lifts the mask', async () => {
-    await openReview(() => usePorts({ album: { save: () => Promise.reject(new Error('denied')) } }))
+  it.each([
+    ['download', { download: () => Promise.reject(new Error('offline')) }],
+    ['save', { save: () => Promise.reject(new Error('denied')) }],
+  ])('a failed %s shows "保存失败" and lifts the mask', async (_case, failing) => {
+    await openReview(() => usePorts({ album: { ...platform.album, ...failing } }))
     findByText('下载二维码', card(5202))!.click()
     await settle()
     expect(screenText()).toContain('保存失败')
-    const { isLoadingShown } = await import('@/app/ui')
     expect(isLoadingShown()).toBe(false)
   })
+
+  it('a download that stalls ends after 60 s like a failed one: the mask goes, nothing is saved', async () => {
+    vi.useFakeTimers()
+    const harness = useDemoBackend()
+    const device = useFakeDevice()
+    usePorts({ album: { ...platform.album, download: () => new Promise<string>(() => {}) } })
+    await startShell(REVIEW, signedInAs(harness, 2))
+    findByText('下载二维码', card(5202))!.click()
+    await settle()
+    await vi.advanceTimersByTimeAsync(59_000)
+    expect(screenText()).toContain('下载中...')
+    await vi.advanceTimersByTimeAsync(1_000)
+    await settle()
+    expect(isLoadingShown()).toBe(false)
+    expect(screenText()).toContain('保存失败')
+    expect(device.saved).toEqual([])
+  })
+
 })
 
 describe('pre-order detail', () => {

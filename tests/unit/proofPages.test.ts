@@ -222,6 +222,7 @@ describe('uploads under way and failed', () => {
 describe('the unloading page', () => {
   it.each([
     ['typed', '1', '31.5', '31.5'],
+    ['as typed, never rewritten', '1', '31.5.2', '31.5.2'],
     ['kept from the record', '1', null, 33.5],
     ['hidden for unit "4"', '4', null, 33.5],
     ['hidden for unit 4', 4, null, 33.5],

@@ -16,10 +16,11 @@ const FORM = '/pages/factory/order/releaseOrder'
 const SEND = '/api/mfbefororder/addBeforOrder'
 const EVENTS = [UPDATE_LOCATION, UPDATE_DRIVING, 'packType', 'cargoType', 'carValue', COMMIT_CHECK]
 
-async function openForm(prepare?: (h: DemoHarness) => void) {
+async function openForm(prepare?: (h: DemoHarness) => void, userChange: Record<string, unknown> = {}) {
   const harness = useDemoBackend()
   prepare?.(harness)
-  await startShell('/pages/home/home', signedInAs(harness, 2))
+  const storage = signedInAs(harness, 2)
+  await startShell('/pages/home/home', { ...storage, user: { ...(storage.user as object), ...userChange } })
   await navigateTo(FORM)
   await settle()
   return harness
@@ -83,6 +84,17 @@ describe('release form: opening', () => {
     for (const placeholder of ['点击获取装车位置信息', '点击获取卸货位置信息', '点击路线距离', '品名/包装/类型', '装车信息', '车型/车长', '请输入批号', '请输入联系方式']) {
       expect(topPageElement().querySelector(`[placeholder="${placeholder}"]`)).not.toBeNull()
     }
+  })
+
+  it.each([
+    ['a number', '13800000002', 13800000002],
+    ['absent', '', undefined],
+    ['not a phone', '', { n: 1 }],
+  ])('with the stored phone %s, "装车联系方式" starts as "%s" and is sent so', async (_case, tel, mobile) => {
+    const harness = await openForm(undefined, { mobile })
+    expect(valueOf('装车联系方式')).toBe(tel)
+    await submit()
+    expect(sent(harness)[0]).toMatchObject({ tel })
   })
 
   it('takes today from the device calendar, not from UTC', () => {

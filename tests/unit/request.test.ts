@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { BASE_URL } from '@/config'
 import { navigateTo } from '@/app/navigator'
-import { isLoadingShown } from '@/app/ui'
+import { hideLoading, isLoadingShown, showLoading, showToast } from '@/app/ui'
 import { usePorts } from '@/platform'
 import { browserHttp } from '@/platform/http'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
@@ -194,6 +194,43 @@ describe('loading mask', () => {
     expect(isLoadingShown()).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
     expect(isLoadingShown()).toBe(false)
+  })
+
+  it('and a toast are one box: a toast takes the box, "加载中" waits behind it, a page\'s own mask takes it back', async () => {
+    await startShell(null, SIGNED_IN)
+    const box = () => document.querySelector('.app-loading-mask__box')
+    await get('/api/saved')
+    expect(box()?.textContent?.trim()).toBe('加载中')
+    // A success toast at once on the reply: the toast alone shows; the layer keeps its 500 ms.
+    showToast('保存成功')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(toastsShown()).toEqual(['保存成功'])
+    expect(box()).toBeNull()
+    expect(isLoadingShown()).toBe(true)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(isLoadingShown()).toBe(false)
+    // A call made while the toast shows puts up no box until the toast has gone.
+    let reply!: (res: HttpResponse) => void
+    answer = () => new Promise((resolve) => (reply = resolve))
+    const call = get('/api/next')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(isLoadingShown()).toBe(true)
+    expect(box()).toBeNull()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(toastsShown()).toEqual([])
+    expect(box()?.textContent?.trim()).toBe('加载中')
+    reply({ status: 200, text: JSON.stringify({ code: 0, data: null }) })
+    await call
+    await vi.advanceTimersByTimeAsync(500)
+    expect(document.querySelector('.app-loading-mask')).toBeNull()
+    // A page's own mask, put up for a tap, replaces the toast on screen.
+    showToast('网络连接失败，请稍后重试')
+    await vi.advanceTimersByTimeAsync(0)
+    const own = showLoading('正在获取验证码')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(toastsShown()).toEqual([])
+    expect(box()?.textContent?.trim()).toBe('正在获取验证码')
+    hideLoading(own)
   })
 })
 

@@ -1,6 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nav } from '@/app/navigator'
+import { platform, usePorts } from '@/platform'
 import { getRsaCode } from '@/utils/rsa'
 import { decryptPayPasswd } from '../../dev/backend/devKeys'
+import { issueSmsCode } from '../../dev/backend/sms'
 import { walletOf } from '../../dev/backend/wallets'
 import { useDemoBackend, type DemoHarness } from '../support/backend'
 import { signedInAs } from '../support/session'
@@ -22,6 +25,7 @@ async function typeInto(placeholder: string, value: string): Promise<void> {
   field(placeholder).dispatchEvent(new Event('input'))
   await settle()
 }
+const shownDialog = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')
 const dialogText = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none').map((d) => d.textContent).join('')
 const logQueries = () => harness.to('/api/Wallet/getWalletLogList').map((r) => r.query)
 
@@ -61,6 +65,30 @@ describe('wallet page', () => {
     expect(topPageElement().querySelectorAll('.wallet__entry')).toHaveLength(10)
   })
 
+  it('asks the page after the one asked, whatever page number the reply names, and appends it', async () => {
+    const entries = walletOf(harness.backend.state, 1).log.length
+    const next = platform.http
+    // A backend that names every page 1.
+    usePorts({
+      http: {
+        async request(req) {
+          const res = await next.request(req)
+          if (!req.url.includes('/api/Wallet/getWalletLogList')) return res
+          const body = JSON.parse(res.text) as { data: { pageNum: number } }
+          body.data.pageNum = 1
+          return { ...res, text: JSON.stringify(body) }
+        },
+      },
+    })
+    await startShell('/pages/wallet/wallet', signedInAs(harness, 1))
+    const pages = Math.ceil(entries / 10)
+    for (let i = 0; i < pages; i++) await nav.stack[0]!.ctx.fire('reachBottom')
+    await settle()
+    expect(logQueries().map((q) => q.page)).toEqual(Array.from({ length: pages + 1 }, (_, i) => String(i + 1)))
+    expect(topPageElement().querySelectorAll('.wallet__entry')).toHaveLength(entries)
+    expect(screenText()).toContain('我是有底线的')
+  })
+
   it('a driver without a usable card gets the card dialog before the password one', async () => {
     walletOf(harness.backend.state, 1).cards = []
     walletOf(harness.backend.state, 1).payPassword = null
@@ -69,6 +97,7 @@ describe('wallet page', () => {
     topPageElement().querySelector<HTMLElement>('.wallet__actions .van-button')!.click()
     await settle()
     expect(dialogText()).toContain('您未添加银行卡，或银行卡正在认证中')
+    expect(shownDialog()?.classList.contains('app-dialog--warning')).toBe(true)
     await tap('去查看')
     expect(pagePath()).toBe('pages/wallet/back-card')
   })
@@ -78,6 +107,7 @@ describe('wallet page', () => {
     await startShell('/pages/wallet/wallet', signedInAs(harness, 1))
     await tap('转账')
     expect(dialogText()).toContain('您未设置支付密码，请点击去设置进行密码设置')
+    expect(shownDialog()?.classList.contains('app-dialog--warning')).toBe(true)
     await tap('去设置')
     expect(stackPaths().at(-1)).toBe('pages/wallet/paypasswd')
   })
@@ -160,6 +190,22 @@ describe('pay password', () => {
     await settle()
     expect(pagePath()).toBe('pages/wallet/wallet')
     expect(walletOf(harness.backend.state, 2).payPassword).toBe('135790')
+  })
+
+  it('from the tap on "确定设置" until the page is replaced, more taps send nothing', async () => {
+    vi.useFakeTimers()
+    await openForm('false', 2)
+    issueSmsCode(harness.backend.state, 'user:2')
+    await fill('123456', '123456', harness.backend.state.smsCodes.get('user:2')!)
+    await Promise.all([tap('确定设置'), tap('确定设置')])
+    expect(sets()).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(600)
+    await tap('确定设置')
+    expect(pagePath()).toBe('pages/wallet/paypasswd')
+    await vi.advanceTimersByTimeAsync(400)
+    await settle()
+    expect(pagePath()).toBe('pages/wallet/wallet')
+    expect(sets()).toHaveLength(1)
   })
 
   it.each([

@@ -18,6 +18,11 @@ describe('money', () => {
     ['100.10', '100.09', 1],
     ['9', '10', -1],
     ['12.', '12', 0],
+    ['007.50', '7.5', 0],
+    ['.5', '0.49', 1],
+    ['99', '100', -1],
+    // Past what a float holds exactly.
+    ['9007199254740993.01', '9007199254740993.02', -1],
   ] as const)('%s against %s: %s', (a, b, order) => {
     expect(compareAmounts(a, b)).toBe(order)
   })

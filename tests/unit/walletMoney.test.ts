@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { platform, usePorts } from '@/platform'
 import { getRsaCode } from '@/utils/rsa'
 import { cardOptionText, groupedCardNumber, recordBankLabel } from '@/components/wallet/bankCards'
 import { isIdCardNumber } from '@/utils/idCard'
@@ -7,7 +8,8 @@ import { walletOf } from '../../dev/backend/wallets'
 import { useDemoBackend, type DemoHarness } from '../support/backend'
 import { confirmSheet, sheetOpen, typePassword } from '../support/keypad'
 import { signedInAs } from '../support/session'
-import { field, lastToast, pagePath, screenText, settle, stackPaths, startShell, tap, topPageElement, useFakeDevice } from '../support/shell'
+import { appVisibility } from '@/app/navigator'
+import { field, findByText, lastToast, pagePath, screenText, settle, stackPaths, startShell, tap, topPageElement, useFakeDevice } from '../support/shell'
 
 let harness: DemoHarness
 
@@ -103,6 +105,25 @@ describe('withdrawal', () => {
     expect(screenText()).toContain('待审核')
   })
 
+  it.each([
+    ['the cards are refused', '/api/WalletBank/getBankCardList', { status: 200, text: JSON.stringify({ code: 500, msg: '系统繁忙' }) }],
+    ['the cards fail on the network', '/api/WalletBank/getBankCardList', new Error('offline')],
+    ['the record is refused', '/api/Wallet/getWalletInfo', { status: 200, text: JSON.stringify({ code: 500, msg: '系统繁忙' }) }],
+    ['the record fails on the network', '/api/Wallet/getWalletInfo', new Error('offline')],
+  ])('%s: what the other load brought stays', async (_case, path, outcome) => {
+    const next = platform.http
+    usePorts({ http: { request: (req) => (new URL(req.url, 'http://x').pathname === `/s${path}` ? (outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome)) : next.request(req)) } })
+    await startShell('/pages/wallet/wallet-tx', signedInAs(harness, 1))
+    const cardShown = topPageElement().querySelector<HTMLInputElement>('input')!.value
+    if (path.includes('Bank')) {
+      expect(screenText()).toContain('可提现余额¥1280.50')
+      expect(cardShown).toBe('')
+    } else {
+      expect(cardShown).toBe('中国工商银行[5678]')
+      expect(screenText()).not.toContain('1280.50')
+    }
+  })
+
   it('"全部提现" takes the balance as sent', async () => {
     await startShell('/pages/wallet/wallet-tx', signedInAs(harness, 1))
     await tap('全部提现')
@@ -163,6 +184,102 @@ describe('transfer', () => {
     expect(screenText()).toContain('收方姓名: 李新 （13800000003）')
     expect(walletOf(harness.backend.state, 1).balanceFen).toBe(126045)
     expect(walletOf(harness.backend.state, 3).balanceFen).toBe(2005)
+  })
+})
+
+// The amount inputs are text with the decimal keyboard: only what their page's
+// rule removes goes, nothing else rewrites what is typed.
+describe('typed amounts', () => {
+  const WITHDRAW = { page: '/pages/wallet/wallet-tx', input: '.withdraw__amount input' }
+  const TRANSFER = { page: '/pages/wallet/wallet-zz', input: '[placeholder^="转账最小金额"]' }
+  const CARD = { page: '/pages/wallet/back-card-rz?id=9004', input: '.card-auth__amount input' }
+
+  it.each([
+    // Withdrawal and transfer keep digits and "." only.
+    [WITHDRAW, '1.2.3', '1.2.3'],
+    [WITHDRAW, '12-3.5', '123.5'],
+    [WITHDRAW, '-8', '8'],
+    [WITHDRAW, '￥1,000.5元', '1000.5'],
+    [TRANSFER, '1.2.3', '1.2.3'],
+    [TRANSFER, '20-05', '2005'],
+    [TRANSFER, '0.50a', '0.50'],
+    // The card's amount goes as typed.
+    [CARD, '0.3.7', '0.3.7'],
+    [CARD, '-0.37', '-0.37'],
+  ])('%o: typed "%s" reads "%s" on a decimal keyboard', async ({ page, input }, typed, shown) => {
+    await startShell(page, signedInAs(harness, 1))
+    const el = topPageElement().querySelector<HTMLInputElement>(input)!
+    expect([el.type, el.inputMode]).toEqual(['text', 'decimal'])
+    await typeInto(el, typed)
+    expect(el.value).toBe(shown)
+  })
+
+  it.each([
+    [
+      'the withdrawal refuses it with its format message',
+      async () => {
+        await startShell(WITHDRAW.page, signedInAs(harness, 1))
+        await typeInto(topPageElement().querySelector<HTMLInputElement>(WITHDRAW.input)!, '1.2.3')
+        await tap('确认提现')
+        expect(lastToast()).toBe('提现金额格式错误,只能到分')
+        expect(sheetOpen()).toBe(false)
+      },
+    ],
+    [
+      'the transfer sends it for the backend to judge',
+      async () => {
+        await startShell(TRANSFER.page, signedInAs(harness, 1))
+        await typeInto(field('请输入对方手机号'), '13800000003')
+        await typeInto(field('请输入姓名'), '李新')
+        await typeInto(field('请输入收款人身份证'), '15010219900101123X')
+        await typeInto(topPageElement().querySelector<HTMLInputElement>(TRANSFER.input)!, '1.2.3')
+        await typeInto(field('请输入转账用途'), '油费')
+        await tap('确定转账')
+        await typePassword('123456')
+        await confirmSheet()
+        expect(harness.to('/api/Wallet/transfer')[0]!.json).toMatchObject({ money: '1.2.3' })
+      },
+    ],
+    [
+      'the card sends it as typed',
+      async () => {
+        await startShell(CARD.page, signedInAs(harness, 1))
+        await typeInto(topPageElement().querySelector<HTMLInputElement>(CARD.input)!, '0.3.7')
+        await tap('核验认证')
+        expect(harness.to('/api/bankAuth/checkBankAuth')[0]!.json).toEqual({ id: '9004', makePayment: '0.3.7' })
+      },
+    ],
+  ])('"1.2.3": %s', async (_case, run) => {
+    await run()
+  })
+})
+
+describe('the amount has the focus', () => {
+  it.each([
+    ['提现', '.withdraw__amount input', '确认提现'],
+    ['转账', '[placeholder^="转账最小金额"]', ''],
+  ])('when "%s" opens its page, and again when the app comes back, but not under the keypad sheet', async (button, input, submit) => {
+    await startShell('/pages/wallet/wallet', signedInAs(harness, 1))
+    findByText(button, topPageElement().querySelector('.wallet__actions')!)!.click()
+    await settle()
+    const amount = () => topPageElement().querySelector<HTMLInputElement>(input)!
+    expect(document.activeElement).toBe(amount())
+
+    amount().blur()
+    appVisibility(false)
+    appVisibility(true)
+    await settle()
+    expect(document.activeElement).toBe(amount())
+
+    if (!submit) return
+    await typeInto(amount(), '10')
+    await tap(submit)
+    expect(sheetOpen()).toBe(true)
+    amount().blur()
+    appVisibility(false)
+    appVisibility(true)
+    await settle()
+    expect(document.activeElement).not.toBe(amount())
   })
 })
 

@@ -6,9 +6,10 @@ import type { Hono } from 'hono'
 import { fail, jsonBody as body, ok, refuse, signedOut, userOf } from '../envelope'
 import type { DemoState } from '../state'
 import { decryptPayPasswd } from '../devKeys'
-import { DRIVER_DTO, findOrder, NOT_STARTED, type DemoOrder } from '../orders/world'
+import { findOrder, NOT_STARTED, type DemoOrder } from '../orders/world'
+import { driverDtoOf } from './certification'
 import { findPreorder, isOpenBatch, now, round, takeFromBatch, type DemoPreorder } from '../orders/preorders'
-import type { Order } from '../../../src/records/order'
+import type { Order, UserDTO } from '../../../src/records/order'
 
 /** An id typed at the scan prompt that the backend answers with code 100. */
 export const REFUSED_BATCH_ID = 5999
@@ -28,7 +29,7 @@ function quantity(value: unknown): number | null {
   return text !== '' && Number.isFinite(n) ? n : null
 }
 
-function batchOrderRecord(id: number, p: DemoPreorder, weight: number, driverId: number): Order {
+function batchOrderRecord(id: number, p: DemoPreorder, weight: number, driver: UserDTO | null): Order {
   const r = p.record
   const time = now()
   return {
@@ -71,12 +72,23 @@ function batchOrderRecord(id: number, p: DemoPreorder, weight: number, driverId:
     payStatus: 2,
     orderStatus: 2,
     ...NOT_STARTED,
-    userDTO: driverId === 1 ? { ...DRIVER_DTO } : null,
+    userDTO: driver,
   }
 }
 
-/** `getBachOrderInfo`: the batch order with what is left of its pre-order. */
-function batchOrderView(held: DemoOrder, p: DemoPreorder | undefined) {
+/**
+ * What the confirmation of a batch order may reach: the pre-order's
+ * remainder, with the order's own pre-load in it until it is confirmed (the
+ * pre-load took its quantity from the remainder already).
+ */
+function openFor(state: DemoState, held: DemoOrder, p: DemoPreorder | undefined): number {
+  const rest = p?.surplusWeight ?? 0
+  if (batchChecks(state)[String(held.record.id)] !== undefined) return rest
+  return round(rest + (Number(held.record.approximateWeight) || 0))
+}
+
+/** `getBachOrderInfo`: the batch order with what is open for it, the figure its confirmation is checked against. */
+function batchOrderView(held: DemoOrder, p: DemoPreorder | undefined, open: number) {
   const r = held.record
   return {
     id: r.id,
@@ -86,7 +98,7 @@ function batchOrderView(held: DemoOrder, p: DemoPreorder | undefined) {
     loadingAddress: r.loadingAddress,
     unloadAddress: r.unloadAddress,
     goodsName: r.goodsName,
-    surplusWeight: p?.surplusWeight ?? 0,
+    surplusWeight: open,
     driverUnitPrice: p?.driverUnitPrice ?? '',
   }
 }
@@ -96,7 +108,13 @@ export function preload(state: DemoState, p: DemoPreorder, weight: number, drive
   const ids = state.orders.orders.map((o) => Number(o.record.id)).filter(Number.isFinite)
   const id = Math.max(FIRST_BATCH_ORDER - 1, ...ids.filter((n) => n >= FIRST_BATCH_ORDER && n < 3800)) + 1
   takeFromBatch(p, weight)
-  const held: DemoOrder = { record: batchOrderRecord(id, p, weight, driverId), driverId, assignedTo: null, factoryId: p.factoryId }
+  const driver = state.users.find((u) => u.id === driverId)
+  const held: DemoOrder = {
+    record: batchOrderRecord(id, p, weight, driver ? driverDtoOf(state, driver) : null),
+    driverId,
+    assignedTo: null,
+    factoryId: p.factoryId,
+  }
   state.orders.orders.push(held)
   return held
 }
@@ -126,7 +144,8 @@ export function registerBatchOrders(app: Hono, state: DemoState): void {
     if (!user) return signedOut(c)
     const held = batchOrderOf(c.req.param('id'))
     if (!held || (held.driverId !== user.id && held.factoryId !== user.id)) return refuse(c, '未找到该预装订单')
-    return ok(c, batchOrderView(held, findPreorder(state.preorders, held.record.beforOrderId)))
+    const p = findPreorder(state.preorders, held.record.beforOrderId)
+    return ok(c, batchOrderView(held, p, openFor(state, held, p)))
   })
 
   // The factory's scan: the loading QR payload ("date time@order id", encrypted) to the order's id.
@@ -151,10 +170,10 @@ export function registerBatchOrders(app: Hono, state: DemoState): void {
     const p = findPreorder(state.preorders, held.record.beforOrderId)
     const weight = quantity(sent.approximateWeight)
     const preloaded = Number(held.record.approximateWeight) || 0
-    // The quantity pre-loaded was taken from the remainder already; the check settles the difference.
-    const limit = round((p?.surplusWeight ?? 0) + preloaded)
+    const limit = openFor(state, held, p)
     if (weight === null || weight <= 0) return refuse(c, '请输入正确的实装吨数')
     if (weight > limit) return refuse(c, `实装吨数不能超过${limit}`)
+    // The pre-load took its quantity already; the check settles the difference.
     if (p) takeFromBatch(p, round(weight - preloaded))
     checks[String(held.record.id)] = weight
     Object.assign(held.record, { approximateWeight: weight, updateTime: now() })

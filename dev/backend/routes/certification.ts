@@ -5,8 +5,10 @@
 // POST /__demo/certification/review.
 import type { Hono } from 'hono'
 import { jsonBody, ok, refuse, signedOut, userOf } from '../envelope'
-import { DICTS } from '../dicts'
+import { DICTS, dictLabelOf } from '../dicts'
+import { DRIVER_DTO } from '../orders/world'
 import type { DemoState, DemoUser } from '../state'
+import type { UserDTO } from '../../../src/records/order'
 
 const KEY = 'certification'
 
@@ -99,6 +101,26 @@ export function certificationOf(state: DemoState, user: DemoUser): Certification
   return cert
 }
 
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+
+/**
+ * The driver as the orders they take carry them (`userDTO`): the name the
+ * platform knows, the phone, and the vehicle of the certification. The seeded
+ * driver keeps the vehicle whose position the demo knows.
+ */
+export function driverDtoOf(state: DemoState, user: DemoUser): UserDTO {
+  if (user.id === 1) return { ...DRIVER_DTO }
+  const record = certificationOf(state, user).record
+  return {
+    name: user.realName,
+    tel: user.mobile,
+    licencePlate: text(record.licencePlate),
+    carModel: dictLabelOf('car_type', record.carModel),
+    vehicleCommander: text(record.vehicleCommander),
+    cartId: '',
+  }
+}
+
 const byIdOrName = (state: DemoState, key: string) => state.users.find((u) => String(u.id) === key || u.username === key)
 
 export function registerCertification(app: Hono, state: DemoState): void {
@@ -141,6 +163,8 @@ export function registerCertification(app: Hono, state: DemoState): void {
       cert.mfUser = { status: 1, logStatus: 1, reviewRemarks: '' }
       cert.record.isOvertake = Number(cert.record.vehicleCommander) > 4.2 ? 1 : 0
       user.isAuth = 1
+      // The account now goes by the name verified (a driver registered in the app has none before).
+      user.realName = text(cert.record.name) || user.realName
     } else {
       cert.mfUser = { status: 1, logStatus: 2, reviewRemarks: String(body.reason ?? '') }
       user.isAuth = 0

@@ -3,16 +3,7 @@ import type { Hono } from 'hono'
 import { ok, refuse, signedOut, userOf } from '../envelope'
 import type { DemoState } from '../state'
 import { findOrder, type DemoOrder } from '../orders/world'
-import type { OrderNode, VehiclePosition } from '../../../src/api/types'
-
-/** Last known position of each seeded vehicle, by `cartId`. */
-export function seedVehicles(): Record<string, VehiclePosition> {
-  return {
-    // "&", "#" and "%" in the place name: it must survive the hand-over to the vehicle page.
-    '801': { lat: 40.79031, lon: 111.72512, locationName: '内蒙古自治区呼和浩特市赛罕区腾飞南路12号 金桥A&B物流园3#库（装载率85%）' },
-    '802': { lat: '39.018680', lon: '117.698390', locationName: '天津市滨海新区新港二号路36号' },
-  }
-}
+import type { OrderNode } from '../../../src/api/types'
 
 const sameCode = (value: unknown, code: number) => value !== undefined && value !== null && String(value) === String(code)
 

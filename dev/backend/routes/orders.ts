@@ -3,7 +3,8 @@
 import type { Hono } from 'hono'
 import { fail, jsonBody as body, ok, signedOut, userOf } from '../envelope'
 import type { DemoState, DemoUser } from '../state'
-import { DRIVER_DTO, findOrder, pageOf, type DemoOrder, type OrderWorld } from '../orders/world'
+import { findOrder, pageOf, type DemoOrder, type OrderWorld } from '../orders/world'
+import { driverDtoOf } from './certification'
 import type { Order, WxPayParams } from '../../../src/records/order'
 import { fenOf, openWxPayment } from './wxpay'
 
@@ -113,7 +114,7 @@ export function registerOrders(app: Hono, state: DemoState): void {
       orderStatus: 2,
       updateTime: now(),
       depositPayStatus: hasDeposit ? 2 : 1,
-      userDTO: user.id === 1 ? { ...DRIVER_DTO } : { name: user.realName, tel: user.mobile, licencePlate: '', carModel: '', vehicleCommander: '', cartId: '' },
+      userDTO: driverDtoOf(state, user),
     })
     return ok(c, hasDeposit ? depositPayment(state, r) : null)
   })

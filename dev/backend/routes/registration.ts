@@ -9,31 +9,6 @@ const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v =
 
 const byPhone = (state: DemoState, phone: string) => state.users.find((u) => u.mobile === phone || u.username === phone)
 
-interface Notice {
-  createTime: string
-  title: string
-  content: string
-}
-
-/** 25 notices (three pages) for the seeded driver; none for anybody else. */
-export function seedNotices(): Record<number, Notice[]> {
-  const kinds = [
-    ['运费支付成功', '您的运单运费已支付成功，款项已转入您的钱包，请注意查收。'],
-    ['订单审核通过', '您提交的回单已审核通过，运单已完成。'],
-    ['新订单推荐', '您订阅的线路有新的货源，快去抢单吧。'],
-    ['押金退还', '您的订单押金已退还至钱包。'],
-    ['系统通知', '平台将于本周日凌晨进行系统维护，届时部分功能暂停使用。'],
-  ] as const
-  const notices: Notice[] = Array.from({ length: 25 }, (_, i) => {
-    const [title, content] = kinds[i % kinds.length]!
-    const day = String(28 - i).padStart(2, '0')
-    return { createTime: `2026-12-${day} 09:${String(10 + i).padStart(2, '0')}:00`, title, content }
-  })
-  // Markup from the backend is text to show, never to run.
-  notices[1] = { ...notices[1]!, content: '回单已审核通过 <b>请查看</b> <img src=x onerror="window.__pwned=1">' }
-  return { 1: notices }
-}
-
 export function registerRegistration(app: Hono, state: DemoState): void {
   app.get('/s/api/registerUser/getMobileCode/:phone', (c) => {
     const phone = c.req.param('phone')

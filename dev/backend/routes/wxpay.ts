@@ -6,24 +6,7 @@
 import type { Hono } from 'hono'
 import type { WxPayParams } from '../../../src/records/order'
 import type { DemoState } from '../state'
-
-export interface DemoWxPayment {
-  prepayId: string
-  /** In fen, as WeChat counts. */
-  total: number
-  /** What the payer is shown. */
-  description: string
-  status: 'open' | 'paid'
-  /** What the provider's notice settles; runs once. */
-  onPaid: () => void
-}
-
-export interface WxPayWorld {
-  payments: Map<string, DemoWxPayment>
-  next: number
-}
-
-export const seedWxPay = (): WxPayWorld => ({ payments: new Map(), next: 1 })
+import type { DemoWxPayment } from '../seeds'
 
 export const DEMO_WX_APPID = 'wxd8f3a1c2b4e5f607'
 const DEMO_PARTNER_ID = '1612345678'

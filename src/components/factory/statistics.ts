@@ -1,5 +1,6 @@
 // The totals of a statistics page: only the reply to the latest ask is
-// shown, and a refused reply keeps what was there.
+// shown, a refused reply keeps what was there, and a reply with code 0
+// replaces them, with nothing when it holds none.
 import { ref } from 'vue'
 import type { Statistice } from '@/records/beforOrder'
 import { dateText, type DateRange } from '@/utils/list'
@@ -23,13 +24,13 @@ export function useTotals() {
   const totals = ref<Statistice | null>(null)
   let latest = 0
 
-  /** Shows the totals of `reply` if it answers the latest request and has them. */
+  /** Shows the totals of `reply` if it answers the latest request with code 0. */
   async function take<E extends { code?: unknown; data?: unknown }>(request: Promise<E>, pick: (data: NonNullable<E['data']>) => unknown): Promise<E> {
     const id = ++latest
     const reply = await request
     if (id === latest && sameCode(reply.code, 0)) {
       const found = reply.data === null || reply.data === undefined ? undefined : pick(reply.data as NonNullable<E['data']>)
-      if (isRecord(found)) totals.value = found
+      totals.value = isRecord(found) ? found : null
     }
     return reply
   }

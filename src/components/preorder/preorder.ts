@@ -2,7 +2,9 @@
 // which records a list reply holds.
 import { createOrderQrcode } from '@/api'
 import { hideLoading, showLoading } from '@/app/ui'
+import { NETWORK_TIMEOUT } from '@/config'
 import { platform } from '@/platform'
+import { withDeadline } from '@/platform/deadline'
 import type { BeforOrder } from '@/records/beforOrder'
 import { unitOr } from '@/records/order'
 import { isRecord, isSet, sameCode, toast } from '@/utils/utils'
@@ -44,7 +46,9 @@ export async function downloadQrCode(id: BeforOrder['id']): Promise<void> {
   }
   const mask = showLoading('下载中...')
   try {
-    await platform.album.save(typeof reply.data === 'string' ? reply.data : '')
+    // A stalled download fails like any other, so the mask never stays up.
+    const picture = await withDeadline(NETWORK_TIMEOUT, () => platform.album.download(typeof reply.data === 'string' ? reply.data : ''))
+    await platform.album.save(picture)
   } catch {
     hideLoading(mask)
     toast(SAVE_FAILED_TEXT)

@@ -1,7 +1,8 @@
 // Membership plans, buying one from the wallet or by WeChat Pay, the new
 // avatar of the card, and the membership orders as their cards show them.
 import { onBeforeUnmount, ref } from 'vue'
-import { createVipOrder, updateInfoHeadUrl, type SessionUser } from '@/api'
+import { createVipOrder, updateInfoHeadUrl } from '@/api'
+import type { SessionUser } from '@/api/types'
 import type { Id } from '@/api/types'
 import { switchTab } from '@/app/navigator'
 import { getStorage, setStorage } from '@/app/storage'
@@ -42,7 +43,7 @@ export const WALLET_CHANNEL = 1
 export const WX_CHANNEL = 2
 export const PAID_TEXT = '支付成功'
 export const UNPAID_TITLE = '支付未完成'
-export const UNPAID_TEXT = '会员订单已生成，但尚未支付，可在“会员订单”的“待支付”中查看。'
+export const UNPAID_TEXT = '本次支付未完成，会员未开通。'
 const CENTRE = '/pages/user/personCenter'
 
 /** The plans of a reply, in its order; what is not a record is dropped. */
@@ -107,7 +108,7 @@ export function useVipPurchase() {
     const params = isRecord(reply.data) ? (reply.data as unknown as WxPayParams) : null
     const outcome = await startWxPay(params, paidAndBack)
     if (outcome === 'paid') return
-    // The order exists, unpaid: tell the user where it waits.
+    // Nothing was paid; the unpaid order's row offers only "删除", so say no more.
     await showModal({
       title: outcome === 'unavailable' ? NOT_INSTALLED_TEXT : UNPAID_TITLE,
       content: UNPAID_TEXT,

@@ -1,21 +1,20 @@
 // How bank cards read on the money pages.
-import { sameCode } from '@/utils/utils'
+import { fieldText, sameCode } from '@/utils/utils'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const lastFour = (no: unknown) => text(no).slice(-4)
+const lastFour = (no: unknown) => fieldText(no).slice(-4)
 
 /** A card in the withdrawal select: the bank name cut just after its first "行", then "[last four]". */
 export function cardOptionText(bankName: unknown, accno: unknown): string {
-  const name = text(bankName)
+  const name = fieldText(bankName)
   const at = name.indexOf('行')
   return `${at >= 0 ? name.slice(0, at + 1) : name}[${lastFour(accno)}]`
 }
 
 /** A card in a withdrawal record: the whole bank name, then "[last four]". */
-export const recordBankLabel = (bankName: unknown, bankNo: unknown): string => `${text(bankName)}[${lastFour(bankNo)}]`
+export const recordBankLabel = (bankName: unknown, bankNo: unknown): string => `${fieldText(bankName)}[${lastFour(bankNo)}]`
 
 /** A card number in groups of four, one space between. */
-export const groupedCardNumber = (no: unknown): string => (text(no).match(/.{1,4}/g) ?? []).join(' ')
+export const groupedCardNumber = (no: unknown): string => (fieldText(no).match(/.{1,4}/g) ?? []).join(' ')
 
 export interface CardState {
   label: string

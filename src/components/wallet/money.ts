@@ -1,22 +1,19 @@
 // Money as text. Backend amounts are shown exactly as sent; typed amounts stay
-// the typed text; comparisons are exact decimal ones (scaled integers), never
-// float arithmetic, so "1280.5" equals "1280.50" and 0.1 + 0.2 is no issue.
+// the typed text; comparisons are exact decimal ones, digit by digit on the
+// texts, never float arithmetic, so "1280.5" equals "1280.50" and 0.1 + 0.2 is
+// no issue.
 
 /** What the user typed, minus everything but digits and ".". */
 export function typedAmount(text: unknown): string {
   return String(text ?? '').replace(/[^\d.]/g, '')
 }
 
-/** An amount as the backend sent it, for display: as sent, '' when absent. */
-export function amountText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 const DECIMAL = /^(\d+)(?:\.(\d*))?$|^\.(\d+)$/
 
+/** The digits of a decimal, before the point without leading zeros and after it without trailing ones. */
 interface Decimal {
-  units: bigint
-  scale: number
+  whole: string
+  fraction: string
 }
 
 /** A plain decimal ("12", "12.5", "12.", ".5"); null for "", ".", "1.2.3", signs or letters. */
@@ -24,23 +21,23 @@ function decimal(value: unknown): Decimal | null {
   const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : String(value ?? '').trim()
   const m = DECIMAL.exec(text)
   if (!m) return null
-  const whole = m[1] ?? '0'
-  const fraction = m[2] ?? m[3] ?? ''
-  return { units: BigInt(whole + fraction || '0'), scale: fraction.length }
+  return { whole: (m[1] ?? '').replace(/^0+/, ''), fraction: (m[2] ?? m[3] ?? '').replace(/0+$/, '') }
 }
 
 /** True when the value reads as a plain decimal number. */
 export const isAmount = (value: unknown): boolean => decimal(value) !== null
+
+const order = (a: string, b: string): -1 | 0 | 1 => (a < b ? -1 : a > b ? 1 : 0)
 
 /** -1, 0 or 1 as a is below, equal to or above b; null when either is not a number. */
 export function compareAmounts(a: unknown, b: unknown): -1 | 0 | 1 | null {
   const x = decimal(a)
   const y = decimal(b)
   if (!x || !y) return null
-  const scale = Math.max(x.scale, y.scale)
-  const xs = x.units * 10n ** BigInt(scale - x.scale)
-  const ys = y.units * 10n ** BigInt(scale - y.scale)
-  return xs < ys ? -1 : xs > ys ? 1 : 0
+  // Digit by digit, as texts: more whole digits is more, then the digits decide.
+  if (x.whole.length !== y.whole.length) return x.whole.length < y.whole.length ? -1 : 1
+  const width = Math.max(x.fraction.length, y.fraction.length)
+  return order(x.whole + x.fraction.padEnd(width, '0'), y.whole + y.fraction.padEnd(width, '0'))
 }
 
 /** True for a number equal to zero ("0", "0.00", "."-free). */
