@@ -9,6 +9,7 @@
 // BENCH_THUMB (px a scroll step, 200), BENCH_CPU (CPU slowdown, 4: more shows the margin
 // on a fast machine); for finding what is slow,
 // BENCH_LISTS (which lists the list and long-reply figures take, by name: manage,review,…),
+// BENCH_MOVES (which scrolls of a list: thumb,fling),
 // BENCH_LONG (records in the long replies, 10000), BENCH_OUT (the build's folder),
 // BENCH_TRACE=prefix (browser traces), BENCH_PROFILE=prefix (CPU profiles),
 // BENCH_TRACED (how many of the last moves those cover, 3), BENCH_TRACE_PAGES
@@ -764,6 +765,8 @@ async function scrollList(browser: Browser, l: ListBench, fling: boolean): Promi
   return run
 }
 
+/** BENCH_MOVES=thumb,fling: which scrolls of each list (both). */
+const MOVES = process.env.BENCH_MOVES?.split(',') ?? ['thumb', 'fling']
 const longest = (long: number[]) => (long.length ? ms(Math.max(...long)) : 'none over 50 ms')
 const total = (long: number[]) => `${(long.reduce((a, b) => a + b, 0) / 1000).toFixed(1)} s`
 
@@ -773,8 +776,10 @@ async function listFigures(browser: Browser): Promise<void> {
   const table: string[] = []
   let hallNodes = 0
   for (const l of chosen) {
-    const thumb = await scrollList(browser, l, false)
-    const fling = await scrollList(browser, l, true)
+    const none: ListRun = { long: [], nodes: NaN, lastShown: NaN }
+    const thumb = MOVES.includes('thumb') ? await scrollList(browser, l, false) : none
+    const fling = MOVES.includes('fling') ? await scrollList(browser, l, true) : none
+    if (process.env.BENCH_DEBUG) console.log(`  ${l.name} long tasks: thumb ${thumb.long.map(Math.round).join(' ')}; fling ${fling.long.map(Math.round).join(' ')}`)
     if (l.name === 'hall') hallNodes = thumb.nodes
     const line = [
       l.label,
@@ -867,8 +872,18 @@ const LONG_REPLIES: LongBench[] = [
   },
 ]
 
-/** BENCH_PROFILE=prefix: a CPU profile of one move, in prefix-figure.cpuprofile. */
+/** BENCH_PROFILE=prefix: a CPU profile of one move, in prefix-figure.cpuprofile; BENCH_TRACE=prefix: its browser trace, in prefix-figure.json. */
 async function profiledMove<T>(page: Page, figure: string, move: () => Promise<T>): Promise<T> {
+  const trace = process.env.BENCH_TRACE
+  if (trace) {
+    const browser = page.context().browser()!
+    await browser.startTracing(page, { path: `${trace}-${figure}.json`, categories: TRACE_CATEGORIES })
+    try {
+      return await move()
+    } finally {
+      await browser.stopTracing()
+    }
+  }
   const prefix = process.env.BENCH_PROFILE
   if (!prefix) return move()
   const cdp = await page.context().newCDPSession(page)

@@ -2,6 +2,7 @@
 // later pages append, and the end of the list is found by asking one page past
 // the last. Pages wire the triggers; this keeps the state and the rule.
 import { markRaw, onBeforeUnmount, onMounted, reactive, shallowRef, type Ref } from 'vue'
+import { afterFrame } from '@/app/frame'
 import { onLoad, onPullDownRefresh, onReachBottom } from '@/app/lifecycle'
 import { usePullDownStop } from '@/app/navigator'
 import { showToast } from '@/app/ui'
@@ -222,12 +223,17 @@ export function useScrollEnd(root: Ref<HTMLElement | null>, handler: () => unkno
     if (!el || !scroller) return
     const end = el.getBoundingClientRect().bottom - scroller.getBoundingClientRect().bottom
     const near = end <= distance
-    if (near && !inZone) void handler()
+    // The scroll's own frame is drawn first: the request and its mask come in the task after it.
+    if (near && !inZone) afterFrame(() => gone || void handler())
     inZone = near
   }
+  let gone = false
   onMounted(() => {
     scroller = scrollParent(root.value)
     scroller?.addEventListener('scroll', onScroll, { passive: true })
   })
-  onBeforeUnmount(() => scroller?.removeEventListener('scroll', onScroll))
+  onBeforeUnmount(() => {
+    gone = true
+    scroller?.removeEventListener('scroll', onScroll)
+  })
 }
