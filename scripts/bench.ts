@@ -8,6 +8,8 @@
 // Knobs: BENCH_ONLY (some figures), BENCH_RUNS (moves per figure, 50),
 // BENCH_THUMB (px a scroll step, 200), BENCH_CPU (CPU slowdown, 4: more shows the margin
 // on a fast machine); for finding what is slow,
+// BENCH_LISTS (which lists the list and long-reply figures take, by name: manage,review,…),
+// BENCH_LONG (records in the long replies, 10000), BENCH_OUT (the build's folder),
 // BENCH_TRACE=prefix (browser traces), BENCH_PROFILE=prefix (CPU profiles),
 // BENCH_TRACED (how many of the last moves those cover, 3), BENCH_TRACE_PAGES
 // (which pages of the scroll the trace covers, 10-14), BENCH_TRACE_CATEGORIES
@@ -28,7 +30,8 @@ import { entrySize, kb, ENTRY_BUDGET } from './entry-size.mjs'
 
 const PORT = Number(process.env.BENCH_PORT ?? 4492)
 const ORIGIN = `http://127.0.0.1:${PORT}`
-const OUT = 'dist-bench'
+/** BENCH_OUT: where the build goes (dist-bench); with --no-build, an earlier build to measure, built for the same port. */
+const OUT = process.env.BENCH_OUT ?? 'dist-bench'
 const REF_DIR = 'node_modules/.cache/bench-bare-vant'
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4)
 const HALL = 'pages/driver/order/orderHall'
@@ -52,7 +55,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 50)
 const CPU_TIME = !!process.env.BENCH_CPU_TIME
 /** BENCH_TRACED: how many of the last moves of a figure BENCH_TRACE and BENCH_PROFILE cover. */
 const TRACED = Number(process.env.BENCH_TRACED ?? 3)
-/** BENCH_ONLY=entry,start,detail,tab,wallet,withdraw,cert,release,factory-detail,scroll,heap: some figures only. */
+/** BENCH_ONLY=entry,start,detail,tab,wallet,withdraw,cert,release,factory-detail,scroll,heap,lists,long: some figures only. */
 const ONLY = process.env.BENCH_ONLY?.split(',')
 const wanted = (name: string) => !ONLY || ONLY.includes(name)
 
@@ -575,6 +578,392 @@ async function firstPageFigure(browser: Browser): Promise<void> {
   report('start to the login page shown (median of 5)', `${ms(median(times))} (bare Vue + Vant: ${ms(median(ref))})`, 'reference')
 }
 
+// ---- the lists -----------------------------------------------------------
+
+// Every long list scrolled the way the hall is, in the same run, each on a
+// fresh phone: a thumb's steady scroll down through BENCH_PAGES pages of 10,
+// then a fling far past the end in one move before each next page. Records
+// fill every line their cards show, of varying length, page by page.
+
+const LONG_REMARK = '需带篷布，装车时间早七点，到场后联系仓库门卫登记，卸货需预约，注意防雨防潮，超时按合同处理。'
+const remark = (i: number) => (i % 5 === 0 ? LONG_REMARK : i % 2 ? '' : '需带篷布')
+const day = (i: number) => `2026-12-${String(1 + (i % 28)).padStart(2, '0')} ${String(i % 24).padStart(2, '0')}:30:00`
+
+/** An order as the driver's and the factory's order lists get it: every field their cards show. */
+function listOrder(i: number): Record<string, unknown> {
+  const [lc, la] = CITIES[i % 5]!
+  const [uc, ua] = CITIES[(i + 2) % 5]!
+  const step = (n: number) => (i % 6 > n ? 1 : 2)
+  return {
+    ...hallOrder(i),
+    id: 5_000_000 + i,
+    orderId: 5_000_000 + i,
+    beforOrderId: 4_000_000 + i,
+    createTime: day(i), updateTime: day(i + 1), orderCreateTime: day(i),
+    loadingAddress: `内蒙古自治区${lc}${la}成吉思汗大街${i % 90}号`, unloadAddress: `北京市${uc}${ua}建国路${i % 70}号${i % 3 ? '' : '院内三号库'}`,
+    packType: i % 3 ? '袋装' : '散装', payType: '袋装', cargoTypeName: '建材', cargoType: '建材',
+    beforOrderremarks: remark(i),
+    orderStatus: 2, payStatus: 1 + (i % 2), depositPayStatus: i % 4 ? 1 : 2,
+    reachStatus: step(0), loadStatus: step(1), deliverStatus: step(2), unloadStatus: step(3), receiptedStatus: step(4),
+    trackingStatus: i % 3 ? 1 : 0, trackingNumber: i % 3 === 1 ? `SF${1000000 + i}` : '',
+    isBatch: i % 4 === 0 ? 1 : 2,
+    signatoryName: '王经理', signatoryTel: '13800000000', abnormalStatus: 1 + (i % 3),
+    distance: 1000 * (5 + (i % 40)), factoryName: `金宇物流园${i}`,
+    userDTO: { licencePlate: `蒙A${10000 + i}`, carModel: '高栏', vehicleCommander: 9.6, name: '张师傅' },
+  }
+}
+
+function preorder(i: number): Record<string, unknown> {
+  return {
+    ...listOrder(i),
+    id: 6_000_000 + i,
+    status: 1, logStatus: i % 3 ? 1 : 0, revokeStatus: i % 9 ? 2 : 1,
+    sumWeight: 10 + (i % 20), approximateWeight: 300, unitName: '吨',
+    loadingTime: day(i + 3), sumFreightFee: 9000 + i, batchNo: `PC${7_000_000 + i}`,
+  }
+}
+
+interface ListBench {
+  name: string
+  /** The row's name. */
+  label: string
+  user: 'driver' | 'factory'
+  path: string
+  /** The list's own request. */
+  asks: (url: URL) => boolean
+  record: (i: number) => Record<string, unknown>
+  /** A text that only record i's card shows. */
+  mark: (i: number) => string
+  open: (page: Page) => Promise<void>
+}
+
+const api = (ending: string, also: (q: URLSearchParams) => boolean = () => true) => (url: URL) =>
+  url.pathname.endsWith(ending) && also(url.searchParams)
+const menu = (text: string) => (page: Page) => shown(page, HOME).getByText(text, { exact: true }).click()
+const centreTile = (text: string) => async (page: Page) => {
+  await page.locator('.app-tabbar').getByText('我的', { exact: true }).click()
+  await shown(page, CENTRE).getByText(text, { exact: true }).click()
+}
+const byId = (i: number, base: number) => String(base + i)
+
+const LISTS: ListBench[] = [
+  { name: 'hall', label: 'order hall (reference)', user: 'driver', path: HALL, asks: api('/api/order/page', (q) => q.get('dddt') === 'dddt'), record: hallOrder, mark: (i) => byId(i, 900000), open: menu('订单大厅') },
+  { name: 'manage', label: 'driver: order management', user: 'driver', path: 'pages/driver/order/orderDriverManage', asks: api('/api/order/page', (q) => q.has('orderManagement')), record: listOrder, mark: (i) => byId(i, 5_000_000), open: menu('订单管理') },
+  { name: 'review', label: 'factory: pre-order review', user: 'factory', path: 'pages/factory/order/beforeOrder', asks: api('/api/mfbefororder/page'), record: preorder, mark: (i) => byId(i, 6_000_000), open: menu('订单审核') },
+  { name: 'waybill', label: 'driver: waybill return', user: 'driver', path: 'pages/driver/order/orderDriverBackList', asks: api('/api/order/page', (q) => q.has('orderManagement')), record: listOrder, mark: (i) => byId(i, 5_000_000), open: menu('订单回寄') },
+  { name: 'abnormal', label: 'driver: abnormal list', user: 'driver', path: 'pages/driver/order/errorOrderDriver', asks: api('/api/order/page/error'), record: listOrder, mark: (i) => byId(i, 5_000_000), open: menu('异常订单') },
+  { name: 'fabnormal', label: 'factory: abnormal list', user: 'factory', path: 'pages/factory/order/errorOrder', asks: api('/api/mfbefororder/page'), record: listOrder, mark: (i) => byId(i, 5_000_000), open: menu('异常处理') },
+  { name: 'subscribed', label: 'home: subscribed orders', user: 'driver', path: HOME, asks: api('/api/order/subscriptionOrderPage'), record: listOrder, mark: (i) => `金宇物流园${i}`, open: (page) => shown(page, HOME).getByText('订阅', { exact: true }).click() },
+  { name: 'nearby', label: 'home: nearby orders', user: 'driver', path: HOME, asks: api('/api/order/recommendOrderPage'), record: listOrder, mark: (i) => `金宇物流园${i}`, open: async () => undefined },
+  { name: 'fmanage', label: 'factory: order management', user: 'factory', path: 'pages/factory/order/orderManage', asks: api('/api/order/page'), record: listOrder, mark: (i) => byId(i, 5_000_000), open: menu('所有订单') },
+  { name: 'vip', label: 'membership orders', user: 'driver', path: 'pages/user/vip-listOrder', asks: api('/api/member/getVipOrderList'), record: (i) => ({ id: 7_000_000 + i, status: i % 3 ? 1 : 0, vipName: i % 2 ? '年卡会员' : '月卡会员', createTime: day(i), payTime: i % 3 ? day(i) : '', payMoney: 99 + (i % 3) * 100, payChannel: 1 + (i % 2) }), mark: (i) => byId(i, 7_000_000), open: centreTile('会员订单') },
+  { name: 'withdrawals', label: 'withdrawal records', user: 'driver', path: 'pages/wallet/apply', asks: api('/api/Wallet/getApplyPage'), record: (i) => ({ id: 7_100_000 + i, applyStatus: i % 5, vipName: i % 4 ? '' : '年卡会员', bankName: '中国建设银行', bankNo: `62270000${String(1000 + i)}`, applyMoney: 500 + i, createTime: day(i), inspectRemark: i % 3 ? '' : '资料不全，请补充后再申请提现，谢谢配合', inspectTime: day(i + 1), errorMessage: '银行卡户名与实名不一致' }), mark: (i) => byId(i, 7_100_000), open: centreTile('提现记录') },
+  { name: 'messages', label: 'messages', user: 'driver', path: 'pages/user/personMessage', asks: api('/api/User/msgInfo'), record: (i) => ({ id: 7_200_000 + i, createTime: day(i), title: `运费支付成功 ${7_200_000 + i}`, content: i % 3 ? '您的订单运费已支付成功，请注意查收。' : `${LONG_REMARK}${LONG_REMARK}` }), mark: (i) => byId(i, 7_200_000), open: (page) => shown(page, HOME).getByRole('button', { name: '消息' }).click() },
+  { name: 'transfers', label: 'transfer records', user: 'driver', path: 'pages/wallet/transfer', asks: api('/api/Wallet/getTransferPage'), record: (i) => ({ id: 7_300_000 + i, realname: '李四', mobile: '13900000000', idCard: '150102199001011234', money: 100 + i, remark: i % 3 ? '运费' : LONG_REMARK, createTime: day(i) }), mark: (i) => byId(i, 7_300_000), open: centreTile('转账记录') },
+  { name: 'wallet', label: 'wallet log', user: 'driver', path: 'pages/wallet/wallet', asks: api('/api/Wallet/getWalletLogList'), record: (i) => ({ detail: i % 4 ? `运费收入 ${7_400_000 + i}` : `提现到银行卡 ${7_400_000 + i} 中国建设银行尾号1234`, money: 100 + i, category: 1 + (i % 2), createTime: day(i) }), mark: (i) => byId(i, 7_400_000), open: (page) => centreTile('查看')(page) },
+  { name: 'bills', label: 'factory: bill list', user: 'factory', path: 'pages/factory/order/checkStatistics', asks: api('/api/order/billingPage'), record: (i) => ({ billingDate: `${2000 + (i % 27)}-${String(1 + (i % 12)).padStart(2, '0')}#${i}`, orderNum: 10 + i, amount: 30000 + i, tonnage: 300 + (i % 50), mileage: 6000 + i, paid: 20000, unpaid: 10000 + i, createTime: day(i) }), mark: (i) => `#${i}账单`, open: openBillsByPush },
+  { name: 'stats', label: 'factory: order statistics', user: 'factory', path: 'pages/factory/order/orderStatistics', asks: api('/api/mfbefororder/page'), record: preorder, mark: (i) => byId(i, 6_000_000), open: menu('下单统计') },
+  { name: 'checkstats', label: 'factory: check statistics', user: 'factory', path: 'pages/factory/order/factoryStatistics', asks: api('/api/order/getStatisticsPage'), record: listOrder, mark: (i) => byId(i, 5_000_000), open: menu('对账统计') },
+  { name: 'allstats', label: 'factory: all order statistics', user: 'factory', path: 'pages/factory/order/allFactoryStatistics', asks: api('/api/order/getStatisticsOrderPage'), record: listOrder, mark: (i) => byId(i, 5_000_000), open: menu('所有订单统计') },
+]
+
+/** The bill list is opened by a tapped push naming it. */
+async function openBillsByPush(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    window.dispatchEvent(new CustomEvent('demo-push', { detail: { title: '账单', content: '新的对账单', payload: { url: '/pages/factory/order/checkStatistics', pathType: 0 } } })),
+  )
+  await page.locator('.van-notify').click()
+}
+
+interface ListRun {
+  long: number[]
+  nodes: number
+  /** From the last page's reply to the first frame with its first card in the DOM. */
+  lastShown: number
+}
+
+/** One list on a fresh phone: opened, then scrolled page by page to its end by `move`. */
+async function scrollList(browser: Browser, l: ListBench, fling: boolean): Promise<ListRun> {
+  const { page } = await phone(browser)
+  const pages = HALL_PAGES
+  let asked = 1
+  await page.route(
+    (url) => l.asks(url),
+    async (route) => {
+      const n = Number(new URL(route.request().url()).searchParams.get('page') ?? 1)
+      asked = Math.max(asked, n)
+      if (n === pages) {
+        // Watches, frame by frame, for the last page's first card.
+        await page.evaluate((mark) => {
+          const w = window as unknown as { __lastShown: Promise<number> }
+          w.__lastShown = new Promise((resolve) => {
+            const seek = (t: number) => {
+              const hit = document.evaluate(`//*[contains(text(), '${mark}')]`, document.body, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue
+              if (hit) resolve(t)
+              else requestAnimationFrame(seek)
+            }
+            requestAnimationFrame(seek)
+          })
+        }, l.mark((pages - 1) * 10))
+      }
+      const list = n <= pages ? Array.from({ length: 10 }, (_, i) => l.record((n - 1) * 10 + i)) : []
+      await route.fulfill({ json: { code: 0, msg: '', data: { list, pageNum: n, pages } } })
+    },
+  )
+  // The nearby orders are asked with the phone's position.
+  await page.context().grantPermissions(['geolocation'])
+  await page.context().setGeolocation({ latitude: 40.84, longitude: 111.7 })
+  await signIn(page, l.user)
+  await maskGone(page)
+  await l.open(page)
+  const view = shown(page, l.path)
+  await view
+    .getByText(l.mark(0))
+    .first()
+    .waitFor()
+    .catch(async (error: unknown) => {
+      await page.screenshot({ path: `test-results/bench-unopened-${l.name}.png` })
+      throw error
+    })
+  await maskGone(page)
+  await page.evaluate(() => {
+    const w = window as unknown as { __long: number[] }
+    w.__long = []
+    performance.setResourceTimingBufferSize(5000)
+    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__long.push(e.duration))).observe({ type: 'longtask' })
+  })
+  const box = (await view.locator('.page-host__scroll').boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await profiledMove(page, `list-${l.name}-${fling ? 'fling' : 'thumb'}`, () => scrollToEnd())
+  async function scrollToEnd(): Promise<void> {
+  while (asked <= pages) {
+    const before = asked
+    for (let i = 0; i < 200 && asked === before; i++) {
+      // A fling: many screens in one move, then the time a reply takes.
+      await page.mouse.wheel(0, fling ? 40_000 : THUMB)
+      await page.waitForTimeout(fling ? 300 : 50)
+    }
+    if (asked === before) {
+      await page.screenshot({ path: `test-results/bench-stuck-${l.name}.png` })
+      throw new Error(`${l.name} asked no page after page ${asked} (screen in test-results/bench-stuck-${l.name}.png)`)
+    }
+    await maskGone(page)
+  }
+  }
+  await page.waitForTimeout(500)
+  const run = await page.evaluate((mark) => {
+    const w = window as unknown as { __long: number[]; __lastShown?: Promise<number> }
+    const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) => r.name.includes(`page=${mark}`)).pop()
+    return Promise.race([w.__lastShown ?? Promise.resolve(NaN), new Promise<number>((r) => setTimeout(() => r(NaN), 2000))]).then((t) => ({
+      long: w.__long,
+      nodes: document.getElementsByTagName('*').length,
+      lastShown: reply ? t - reply.responseEnd : NaN,
+    }))
+  }, pages)
+  await page.context().close()
+  return run
+}
+
+const longest = (long: number[]) => (long.length ? ms(Math.max(...long)) : 'none over 50 ms')
+const total = (long: number[]) => `${(long.reduce((a, b) => a + b, 0) / 1000).toFixed(1)} s`
+
+async function listFigures(browser: Browser): Promise<void> {
+  const names = process.env.BENCH_LISTS?.split(',')
+  const chosen = LISTS.filter((l) => l.name === 'hall' || !names || names.includes(l.name))
+  const table: string[] = []
+  let hallNodes = 0
+  for (const l of chosen) {
+    const thumb = await scrollList(browser, l, false)
+    const fling = await scrollList(browser, l, true)
+    if (l.name === 'hall') hallNodes = thumb.nodes
+    const line = [
+      l.label,
+      longest(thumb.long),
+      total(thumb.long),
+      `${thumb.nodes} (${(thumb.nodes / hallNodes).toFixed(1)}× the hall)`,
+      ms(thumb.lastShown),
+      longest(fling.long),
+      `${fling.long.filter((d) => d > 50).length} (${total(fling.long)})`,
+      ms(fling.lastShown),
+    ]
+    console.log(`  ${line.join('  |  ')}`)
+    table.push(`| ${line.join(' | ')} |`)
+  }
+  console.log(`\nlists scrolled through ${HALL_PAGES} pages of 10 (${THUMB} px a step; then a fling past the end before each page)`)
+  console.log('| list | longest task | time in tasks over 50 ms | elements at the end | last page shown after its reply | fling: longest task | fling: tasks over 50 ms | fling: last page shown |')
+  console.log('|---|---|---|---|---|---|---|---|')
+  for (const line of table) console.log(line)
+}
+
+// ---- very long replies ---------------------------------------------------
+
+// A reply of 10,000 records on page 1 (nodes of a timeline, entries of a
+// dictionary): tap to the first frame with the first row, the longest task
+// meanwhile (a tap waits that long), then a tab switch or back.
+
+const LONG = Number(process.env.BENCH_LONG ?? 10_000)
+
+interface LongBench {
+  name: string
+  label: string
+  user: 'driver' | 'factory'
+  /** The long reply, by request. */
+  replies: { asks: (url: URL) => boolean; data: (url: URL) => unknown }[]
+  /** Goes to where the measured tap is, and gives what it taps. */
+  before: (page: Page) => Promise<ReturnType<Page['locator']>>
+  /** A text of the first row. */
+  mark: string
+  /** A tab of the page, when it has tabs. */
+  tab?: string
+  /** The page that back shows. */
+  backTo: string
+  path: string
+}
+
+const pageOf = (record: (i: number) => Record<string, unknown>) => (url: URL) => ({
+  list: Number(url.searchParams.get('page') ?? 1) === 1 ? Array.from({ length: LONG }, (_, i) => record(i)) : [],
+  pageNum: Number(url.searchParams.get('page') ?? 1),
+  pages: 1,
+})
+const homeEntry = (text: string) => async (page: Page) => shown(page, HOME).getByText(text, { exact: true })
+
+const LONG_REPLIES: LongBench[] = [
+  { name: 'hall', label: 'order hall (reference)', user: 'driver', replies: [{ asks: api('/api/order/page', (q) => q.get('dddt') === 'dddt'), data: pageOf(hallOrder) }], before: homeEntry('订单大厅'), mark: '订单编号：900000', backTo: HOME, path: HALL },
+  { name: 'manage', label: 'driver: order management', user: 'driver', replies: [{ asks: api('/api/order/page', (q) => q.has('orderManagement')), data: pageOf(listOrder) }], before: homeEntry('订单管理'), mark: '订单编号：5000000', tab: '待装车', backTo: HOME, path: 'pages/driver/order/orderDriverManage' },
+  { name: 'abnormal', label: 'driver: abnormal list', user: 'driver', replies: [{ asks: api('/api/order/page/error'), data: pageOf(listOrder) }], before: homeEntry('异常订单'), mark: '订单编号: 5000000', tab: '不可恢复', backTo: HOME, path: 'pages/driver/order/errorOrderDriver' },
+  { name: 'waybill', label: 'driver: waybill return', user: 'driver', replies: [{ asks: api('/api/order/page', (q) => q.has('orderManagement')), data: pageOf(listOrder) }], before: homeEntry('订单回寄'), mark: '订单编号：5000000', backTo: HOME, path: 'pages/driver/order/orderDriverBackList' },
+  { name: 'review', label: 'factory: pre-order review', user: 'factory', replies: [{ asks: api('/api/mfbefororder/page'), data: pageOf(preorder) }], before: homeEntry('订单审核'), mark: '运单号: 6000000', tab: '审核通过', backTo: HOME, path: 'pages/factory/order/beforeOrder' },
+  { name: 'stats', label: 'factory: order statistics', user: 'factory', replies: [{ asks: api('/api/mfbefororder/page'), data: pageOf(preorder) }], before: homeEntry('下单统计'), mark: '运单号: 6000000', backTo: HOME, path: 'pages/factory/order/orderStatistics' },
+  {
+    name: 'timeline',
+    label: 'order timeline, 10,000 nodes',
+    user: 'factory',
+    replies: [
+      { asks: api('/api/mfbefororder/page'), data: pageOf((i) => ({ ...preorder(i), logStatus: 1 })) },
+      { asks: (url) => url.pathname.includes('/api/order/getOrderListByBeforId/'), data: () => [listOrder(0)] },
+      { asks: (url) => url.pathname.includes('/api/order/orderInfo/'), data: () => Array.from({ length: LONG }, (_, i) => ({ createTime: day(i), des: `节点${i} ${i % 3 ? '司机已到达装货地' : LONG_REMARK}` })) },
+    ],
+    before: async (page) => {
+      await shown(page, HOME).getByText('订单审核', { exact: true }).click()
+      await shown(page, 'pages/factory/order/beforeOrder').getByRole('button', { name: '查看明细' }).first().click()
+      return shown(page, 'pages/factory/order/orderListInfo').getByText('接单时间线').first()
+    },
+    mark: '节点0 ',
+    backTo: 'pages/factory/order/orderListInfo',
+    path: 'pages/map/orderLoginfo',
+  },
+  {
+    name: 'selector',
+    label: 'vehicle selector, 10,000 lengths',
+    user: 'factory',
+    replies: [{ asks: (url) => url.pathname.endsWith('/dictTypeAll/car_length'), data: () => Array.from({ length: LONG }, (_, i) => ({ dictValue: String(1000 + i), dictLabel: `L${i}米` })) }],
+    before: async (page) => {
+      await shown(page, HOME).getByText('发布订单', { exact: true }).click()
+      return shown(page, 'pages/factory/order/releaseOrder').getByPlaceholder('车型/车长')
+    },
+    mark: 'L0米',
+    backTo: 'pages/factory/order/releaseOrder',
+    path: 'pages/factory/order/components/order/carLengthType',
+  },
+]
+
+/** BENCH_PROFILE=prefix: a CPU profile of one move, in prefix-figure.cpuprofile. */
+async function profiledMove<T>(page: Page, figure: string, move: () => Promise<T>): Promise<T> {
+  const prefix = process.env.BENCH_PROFILE
+  if (!prefix) return move()
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Profiler.enable')
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+  await cdp.send('Profiler.start')
+  const result = await move()
+  writeFileSync(`${prefix}-${figure}.cpuprofile`, JSON.stringify((await cdp.send('Profiler.stop')).profile))
+  await cdp.detach()
+  return result
+}
+
+const withText = (mark: string) => `//*[text()[contains(., '${mark}')]]`
+const activeTab = (title: string) => `//*[contains(concat(' ', @class, ' '), ' van-tab--active ')][contains(., '${title}')]`
+
+/** From a real tap on `target` to the first frame with what `xpath` finds, and the longest task meanwhile. */
+async function tapToShown(page: Page, target: ReturnType<Page['locator']>, xpath: string): Promise<{ shown: number; longest: number }> {
+  await page.evaluate((xpath) => {
+    const w = window as unknown as { __tapShown: Promise<{ shown: number; longest: number }> }
+    w.__tapShown = new Promise((resolve) => {
+      let tapped = 0
+      let longest = 0
+      const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => (longest = Math.max(longest, e.duration))))
+      observer.observe({ type: 'longtask' })
+      document.addEventListener('click', (e) => (tapped = e.timeStamp), { capture: true, once: true })
+      const seek = () => {
+        const t = performance.now()
+        const hit = tapped && document.evaluate(xpath, document.body, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue
+        if (hit) setTimeout(() => (observer.disconnect(), resolve({ shown: t - tapped, longest })), 300)
+        else requestAnimationFrame(seek)
+      }
+      requestAnimationFrame(seek)
+    })
+  }, xpath)
+  await target.click({ noWaitAfter: true })
+  const result = await page.evaluate(() =>
+    Promise.race([
+      (window as unknown as { __tapShown: Promise<{ shown: number; longest: number }> }).__tapShown,
+      new Promise<{ shown: number; longest: number }>((resolve) => setTimeout(() => resolve({ shown: NaN, longest: NaN }), 60_000)),
+    ]),
+  )
+  if (Number.isNaN(result.shown)) await page.screenshot({ path: 'test-results/bench-long-unshown.png' })
+  return result
+}
+
+async function longReplyFigures(browser: Browser): Promise<void> {
+  const table: string[] = []
+  const names = process.env.BENCH_LISTS?.split(',')
+  for (const l of LONG_REPLIES.filter((r) => r.name === 'hall' || !names || names.includes(r.name))) {
+    const { page } = await phone(browser)
+    // Each body made once: the reply's own time is the browser's, not the bench's.
+    const bodies = new Map<string, string>()
+    for (const r of l.replies) {
+      await page.route(
+        (url) => r.asks(url),
+        (route) => {
+          const url = new URL(route.request().url())
+          const key = `${url.pathname}?page=${url.searchParams.get('page') ?? ''}`
+          if (!bodies.has(key)) bodies.set(key, JSON.stringify({ code: 0, msg: '', data: r.data(url) }))
+          return route.fulfill({ contentType: 'application/json', body: bodies.get(key)! })
+        },
+      )
+    }
+    await signIn(page, l.user)
+    await maskGone(page)
+    const target = await l.before(page)
+    await target.waitFor()
+    await maskGone(page)
+    const name = l.path.split('/').pop()!
+    const open = await profiledMove(page, `long-${name}-open`, () => tapToShown(page, target, withText(l.mark)))
+    // How long the reply itself took to arrive, of that.
+    const reply = await page.evaluate(() => {
+      const r = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.includes('/s/api/')).pop()
+      return r ? r.responseEnd - r.startTime : NaN
+    })
+    await maskGone(page)
+    let tab = '–'
+    if (l.tab) {
+      const tabTarget = shown(page, l.path).locator('.van-tab').getByText(l.tab, { exact: true })
+      const t = await profiledMove(page, `long-${name}-tab`, () => tapToShown(page, tabTarget, activeTab(l.tab!)))
+      tab = `${ms(t.shown)} (longest task ${ms(t.longest)})`
+      await maskGone(page)
+    }
+    const back = await tapToFrame(page, shown(page, l.path).getByRole('button', { name: '返回' }), l.backTo)
+    const line = [l.label, `${ms(open.shown)} (the reply: ${ms(reply)})`, ms(open.longest), tab, ms(back.frame)]
+    console.log(`  ${line.join('  |  ')}`)
+    table.push(`| ${line.join(' | ')} |`)
+    await page.context().close()
+  }
+  console.log(`\nreplies of ${LONG} on page 1`)
+  console.log('| list | tap to the first rows | longest task meanwhile | a tab switch, tap to the frame with it | back, tap to first frame |')
+  console.log('|---|---|---|---|---|')
+  for (const line of table) console.log(line)
+}
+
 async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) buildApp()
   const refDir = await buildBareVant()
@@ -608,6 +997,8 @@ async function main(): Promise<void> {
     }
     if (wanted('scroll')) await scrollFigure(page, cdp)
     if (wanted('heap')) await heapFigure(page, cdp)
+    if (wanted('lists')) await listFigures(browser)
+    if (wanted('long')) await longReplyFigures(browser)
   } finally {
     await browser.close()
     process.kill(-server.pid!, 'SIGTERM')

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { SCAN_BATCH_ID } from '../../dev/backend/orders/preorders'
-import { agree, dialog, page$, signIn } from './support'
+import { agree, dialog, page$, rowsSeenUntil, signIn } from './support'
 
 const HOME = 'pages/home/home'
 const EDITOR = 'pages/home/subscribe'
@@ -12,13 +12,6 @@ test.beforeEach(async ({ request }) => {
 })
 
 /** Scrolls the page's own scroll area to its end until `done` shows. */
-async function scrollUntil(page: Page, path: string, done: ReturnType<Page['locator']>): Promise<void> {
-  await expect(async () => {
-    await page$(page, path).locator('.page-host__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(done).toBeVisible({ timeout: 1000 })
-  }).toPass()
-}
-
 /** Picks the levels in the chooser's columns, top first, and confirms. */
 async function choose(page: Page, levels: string[]): Promise<void> {
   const popup = page.locator('.van-popup:visible')
@@ -39,8 +32,7 @@ test('driver: nearby to the end, a line added, listened to and deleted, an order
 
   // 1. Nearby orders, nearest first, to the end line.
   await expect(home.locator('.home-card').first()).toContainText('直线距您')
-  await scrollUntil(page, HOME, home.getByText('我是有底线的'))
-  await expect(home.locator('.nearby-orders .home-card')).toHaveCount(11)
+  expect(await rowsSeenUntil(page, HOME, home.locator('.nearby-orders .virtual-list__row:has(.home-card)'), home.getByText('我是有底线的'))).toBe(11)
 
   // 2. A second line with the chooser, listening on, the new line deleted.
   await home.getByRole('tab', { name: '订阅' }).click()

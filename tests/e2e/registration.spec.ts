@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { agree, agreeOnFirstStart, captchaText, page$, toast } from './support'
+import { agree, agreeOnFirstStart, captchaText, page$, rowsSeenUntil, toast } from './support'
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset')
@@ -63,10 +63,5 @@ test('a driver registers with an SMS code, resets a password, signs in and reads
   await page.getByRole('button', { name: '消息' }).click()
   const messages = page$(page, 'pages/user/personMessage')
   await expect(messages.getByText('运费支付成功').first()).toBeVisible()
-  const end = messages.getByText('我是有底线的')
-  await expect(async () => {
-    await messages.locator('.page-host__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(end).toBeVisible({ timeout: 1000 })
-  }).toPass()
-  await expect(messages.locator('.messages__title')).toHaveCount(25)
+  expect(await rowsSeenUntil(page, 'pages/user/personMessage', messages.locator('.virtual-list__row:has(.messages__title)'), messages.getByText('我是有底线的'))).toBe(25)
 })

@@ -121,3 +121,22 @@ export async function pullDown(page: Page, path: string): Promise<void> {
     send('touchend', top + 300, true)
   })
 }
+
+/**
+ * How many rows of a long list were drawn on the way down to `done`: only the
+ * rows near the screen are in the page at a time, each with its place in the list.
+ */
+export async function rowsSeenUntil(page: Page, path: string, rows: Locator, done: Locator): Promise<number> {
+  const seen = new Set<string>()
+  const note = async () => {
+    for (const i of await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-index') ?? ''))) seen.add(i)
+  }
+  await expect(async () => {
+    await note()
+    await page$(page, path).locator('.page-host__scroll').evaluate((el) => el.scrollBy(0, el.clientHeight / 2))
+    await note()
+    await expect(done).toBeVisible({ timeout: 1000 })
+  }).toPass()
+  await note()
+  return seen.size
+}

@@ -1,9 +1,23 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, isReactive, nextTick } from 'vue'
+import { defineComponent, h, isReactive, nextTick, type Component } from 'vue'
 import { nav } from '@/app/navigator'
 import ComponentNoData from '@/components/no-data/no-data.vue'
 import ComponentBottomLine from '@/components/bottom-line/bottom-line.vue'
+import VirtualList from '@/components/virtual-list/VirtualList.vue'
+import AbnormalCard from '@/components/abnormal/AbnormalCard.vue'
+import BillCard from '@/components/factory/BillCard.vue'
+import FactoryOrderCard from '@/components/factory/FactoryOrderCard.vue'
+import StatisticsOrderCard from '@/components/factory/StatisticsOrderCard.vue'
+import HomeOrderCard from '@/components/home/HomeOrderCard.vue'
+import NoticeCard from '@/components/notice/NoticeCard.vue'
+import DriverOrderCard from '@/components/order/DriverOrderCard.vue'
+import HallOrderCard from '@/components/order/HallOrderCard.vue'
+import DispatchCard from '@/components/preorder/DispatchCard.vue'
+import PreorderCard from '@/components/preorder/PreorderCard.vue'
+import VipOrderCard from '@/components/user/VipOrderCard.vue'
+import LogEntryCard from '@/components/wallet/LogEntryCard.vue'
+import WithdrawalCard from '@/components/wallet/WithdrawalCard.vue'
 import type { ResponseEnvelope } from '@/utils/request'
 import { usePagedList, type PageReply, type SearchForm } from '@/utils/list'
 import { screenText, settle, startShell } from '../support/shell'
@@ -217,6 +231,74 @@ describe('rendering a long list', () => {
     expect(wrapper.findAll('p')).toHaveLength(20)
     expect(list.temp_data_list[0]).toBe(records[0])
     expect(isReactive(list.temp_data_list[0])).toBe(false)
+  })
+
+  it('a record that comes again on a later page (the pages shifted) shows again, and the list goes on drawing', async () => {
+    // Page 2 starts with the last record of page 1 again, as when a record was added in front meanwhile.
+    const pages: Record<number, { id: number }[]> = {
+      1: Array.from({ length: 10 }, (_, i) => ({ id: i + 1 })),
+      2: Array.from({ length: 10 }, (_, i) => ({ id: i + 10 })),
+      3: Array.from({ length: 10 }, (_, i) => ({ id: i + 20 })),
+    }
+    const list = usePagedList(async (form: Form) => ({ code: 0, data: { list: pages[form.page] ?? [], pageNum: form.page, pages: 3 } }))
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const wrapper = mount(
+      defineComponent({
+        setup: () => () => h(VirtualList<{ id: number }>, { items: list.temp_data_list }, { default: ({ item }: { item: { id: number } }) => h('p', String(item.id)) }),
+      }),
+    )
+    const shown = () => wrapper.findAll('p').map((p) => Number(p.text()))
+    await list.reload()
+    await list.reachBottom()
+    await nextTick()
+    expect(shown()).toEqual([...range(1, 10), ...range(10, 19)].map((r) => r.n))
+    await list.reachBottom()
+    await nextTick()
+    expect(shown()).toEqual([...range(1, 10), ...range(10, 29)].map((r) => r.n))
+    // Page 1 again without the repeat: one row per record.
+    await list.reload()
+    await nextTick()
+    expect(shown()).toEqual(range(1, 10).map((r) => r.n))
+    expect(warn.mock.calls.flat().join(' ')).not.toMatch(/key/i)
+    warn.mockRestore()
+  })
+
+  const ORDER = { id: 1, designateType: 1, isBatch: 1, orderStatus: 2, reachStatus: 2, payStatus: 1, depositPayStatus: 2, loadCityname: '包头市', goodsName: '钢材' }
+  it.each<[string, Component, string, Record<string, unknown>]>([
+    ['hall order', HallOrderCard, 'order', ORDER],
+    ['order management', DriverOrderCard, 'order', { ...ORDER, variant: 'manage' }],
+    ['waybill return', DriverOrderCard, 'order', { ...ORDER, variant: 'return' }],
+    ['home order', HomeOrderCard, 'order', { ...ORDER, kind: 'nearby' }],
+    ['abnormal report', AbnormalCard, 'record', { ...ORDER, orderId: 1, depositPayStatus: 1, kinds: [], withdrawable: true }],
+    ['pre-order', PreorderCard, 'preorder', { id: 1, logStatus: 1, isBatch: 1, revokeStatus: 2 }],
+    ['dispatched order', DispatchCard, 'order', { ...ORDER, designateType: 2, reachStatus: 1 }],
+    ['factory order', FactoryOrderCard, 'order', { ...ORDER, variant: 'manage' }],
+    ['statistics order', StatisticsOrderCard, 'order', { ...ORDER, orderStatus: 6, abnormalBadge: true }],
+    ['bill', BillCard, 'bill', { billingDate: '2026-12' }],
+    ['membership order', VipOrderCard, 'order', { id: 1, status: 0 }],
+    ['withdrawal', WithdrawalCard, 'record', { id: 1, applyStatus: 4 }],
+    ['wallet log entry', LogEntryCard, 'entry', { category: 1, money: 5 }],
+    ['notice', NoticeCard, 'notice', { title: '通知' }],
+  ])('a %s card already shown is not drawn again when a page is appended', async (_name, card, prop, shape) => {
+    const { kinds, withdrawable, variant, kind, abnormalBadge, ...fields } = shape
+    const extra = { kinds, withdrawable, variant, kind, abnormalBadge }
+    const props = Object.fromEntries(Object.entries(extra).filter(([, v]) => v !== undefined))
+    const records = Array.from({ length: 20 }, (_, i) => ({ ...fields, id: i + 1 }))
+    const list = usePagedList(async (form: Form) => ({ code: 0, data: { list: records.slice((form.page - 1) * 10, form.page * 10), pageNum: form.page, pages: 2 } }))
+    const onEvent = () => undefined
+    // Every component of the app drawn again, but the list itself.
+    const updates: string[] = []
+    const page = defineComponent({
+      setup: () => () =>
+        h(VirtualList<object>, { items: list.temp_data_list }, { default: ({ item }: { item: object }) => h(card, { [prop]: item, ...props, onOpen: onEvent, onTake: onEvent, onAct: onEvent }) }),
+    })
+    mount(page, { global: { mixins: [{ beforeUpdate(this: { $: { type: { __name?: string } } }) { if (this.$.type.__name && this.$.type !== VirtualList) updates.push(this.$.type.__name) } }] } })
+    await list.reload()
+    await nextTick()
+    await list.reachBottom()
+    await nextTick()
+    expect(list.temp_data_list).toHaveLength(20)
+    expect(updates).toEqual([])
   })
 })
 

@@ -6,6 +6,18 @@ import type { Statistice } from '@/records/beforOrder'
 import { dateText, type DateRange } from '@/utils/list'
 import { sameCode } from '@/utils/utils'
 
+/** A reconciliation bill of the bill list. */
+export interface Bill {
+  billingDate?: string
+  orderNum?: number | string
+  amount?: number | string
+  tonnage?: number | string
+  mileage?: number | string
+  paid?: number | string
+  unpaid?: number | string
+  createTime?: string
+}
+
 const isRecord = (v: unknown): v is Statistice => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 export function useTotals() {

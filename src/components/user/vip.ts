@@ -52,9 +52,13 @@ export const plansOf = (data: unknown): VipPlan[] => (Array.isArray(data) ? data
 /** Only a status of 0 is unpaid: an empty or missing one is neither. */
 export const isUnpaid = (order: VipOrder): boolean => order.status !== '' && sameCode(order.status, 0)
 
-export function orderTag(order: VipOrder): { text: string; type: 'primary' | 'success' } | null {
-  if (isUnpaid(order)) return { text: '待支付', type: 'primary' }
-  if (sameCode(order.status, 1)) return { text: '已支付', type: 'success' }
+const UNPAID_TAG = { text: '待支付', type: 'primary' } as const
+const PAID_TAG = { text: '已支付', type: 'success' } as const
+
+/** The order's tag; the same object for every order in a state, so a card drawn again does not change. */
+export function orderTag(order: VipOrder): typeof UNPAID_TAG | typeof PAID_TAG | null {
+  if (isUnpaid(order)) return UNPAID_TAG
+  if (sameCode(order.status, 1)) return PAID_TAG
   return null
 }
 

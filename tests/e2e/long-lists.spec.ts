@@ -1,0 +1,72 @@
+import { expect, test } from '@playwright/test'
+import { agree, page$, signIn } from './support'
+
+// A list other than the hall, long: order management answered by the test
+// with 30 pages of 10 orders of varying height. Scrolled to its end it keeps
+// only the cards near the screen, and the last order opens its detail.
+const MANAGE = 'pages/driver/order/orderDriverManage'
+const PAGES = 30
+
+function order(i: number): Record<string, unknown> {
+  return {
+    id: 710000 + i,
+    createTime: '2026-12-30 08:00:00',
+    loadCityname: '包头市',
+    loadAdname: '昆都仑区',
+    unloadCityname: '北京市',
+    unloadAdname: '朝阳区',
+    mileage: 600,
+    goodsName: '钢材',
+    approximateWeight: 30,
+    unitName: '吨',
+    designateType: i % 4 ? 2 : 1,
+    beforOrderremarks: i % 2 ? '需带篷布，装车时间早七点，到场后联系仓库门卫登记，卸货需预约。' : '',
+    businessFreightFee: 3000 + i,
+    deposit: 200,
+    payStatus: 1 + (i % 2),
+    orderStatus: 2,
+    reachStatus: 2,
+    receiptedStatus: 2,
+    depositPayStatus: i % 3 ? 1 : 2,
+  }
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__demo/reset')
+})
+
+test('order management of 300 orders scrolls to its end line with only the cards near the screen, and the last one opens', async ({ page }) => {
+  await page.route(
+    (url) => url.pathname.endsWith('/api/order/page') && url.searchParams.has('orderManagement'),
+    async (route) => {
+      const n = Number(new URL(route.request().url()).searchParams.get('page'))
+      const list = n <= PAGES ? Array.from({ length: 10 }, (_, i) => order((n - 1) * 10 + i)) : []
+      await route.fulfill({ json: { code: 0, msg: '', data: { list, pageNum: n, pages: PAGES } } })
+    },
+  )
+  await signIn(page, 'driver', { firstStart: true })
+  await agree(page, '位置')
+  await page$(page, 'pages/home/home').getByText('订单管理', { exact: true }).click()
+  const manage = page$(page, MANAGE)
+  const cards = manage.locator('.order-card')
+  await expect(cards.first()).toContainText('订单编号：710000')
+
+  const scroller = manage.locator('.page-host__scroll')
+  const endLine = manage.getByText('我是有底线的')
+  for (let i = 0; i < 400 && !(await endLine.count()); i++) {
+    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await page.waitForTimeout(100)
+    expect(await cards.count()).toBeLessThan(20)
+  }
+  await expect(endLine).toBeVisible()
+  const lastId = 710000 + PAGES * 10 - 1
+  const last = cards.filter({ hasText: `订单编号：${lastId}` })
+  await expect(last).toBeVisible()
+  // The tabs stay on top of the scrolled list.
+  await expect(manage.locator('.van-tab--active').first()).toBeInViewport()
+  expect(await page.evaluate(() => document.getElementsByTagName('*').length)).toBeLessThan(1500)
+
+  await expect(page.locator('.app-loading-mask')).toHaveCount(0)
+  await last.getByText(`订单编号：${lastId}`).click()
+  await expect(page$(page, 'pages/factory/order/orderHallDetail').getByText(`${3000 + PAGES * 10 - 1}元`)).toBeVisible()
+})
