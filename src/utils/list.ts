@@ -202,7 +202,7 @@ export function useWalletList<T, F extends object = Record<string, unknown>>(fet
 }
 
 /** The nearest ancestor that scrolls, or null. */
-function scrollParent(el: HTMLElement | null): HTMLElement | null {
+export function scrollParent(el: HTMLElement | null): HTMLElement | null {
   for (let e = el?.parentElement ?? null; e; e = e.parentElement) {
     const overflow = getComputedStyle(e).overflowY
     if (overflow === 'auto' || overflow === 'scroll') return e
