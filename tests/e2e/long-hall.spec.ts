@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { agree, page$, signIn } from './support'
+import { agree, page$, scrolledToEndLine, signIn } from './support'
 
 // A hall of 30 pages of 10 orders, answered by the test: scrolled to its end,
 // it keeps only the cards near the screen in the page, reaches the end line,
@@ -82,14 +82,7 @@ test('a hall of 300 orders scrolls to its end with only the cards near the scree
   const cards = hall.locator('.order-card')
   await expect(cards.first()).toContainText('订单编号：700000')
 
-  const scroller = hall.locator('.page-host__scroll')
-  const endLine = hall.getByText('我是有底线的')
-  for (let i = 0; i < 400 && !(await endLine.count()); i++) {
-    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
-    await page.waitForTimeout(100)
-    expect(await cards.count()).toBeLessThan(20)
-  }
-  await expect(endLine).toBeVisible()
+  await scrolledToEndLine(page, HALL, cards, 20)
   const last = cards.filter({ hasText: `订单编号：${700000 + PAGES * 10 - 1}` })
   await expect(last).toBeVisible()
   expect(await page.evaluate(() => document.getElementsByTagName('*').length)).toBeLessThan(1500)

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { agree, page$, signIn } from './support'
+import { agree, page$, scrolledToEndLine, signIn } from './support'
 
 // A list other than the hall, long: order management answered by the test
 // with 30 pages of 10 orders of varying height. Scrolled to its end it keeps
@@ -51,14 +51,7 @@ test('order management of 300 orders scrolls to its end line with only the cards
   const cards = manage.locator('.order-card')
   await expect(cards.first()).toContainText('订单编号：710000')
 
-  const scroller = manage.locator('.page-host__scroll')
-  const endLine = manage.getByText('我是有底线的')
-  for (let i = 0; i < 400 && !(await endLine.count()); i++) {
-    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
-    await page.waitForTimeout(100)
-    expect(await cards.count()).toBeLessThan(20)
-  }
-  await expect(endLine).toBeVisible()
+  await scrolledToEndLine(page, MANAGE, cards, 20)
   const lastId = 710000 + PAGES * 10 - 1
   const last = cards.filter({ hasText: `订单编号：${lastId}` })
   await expect(last).toBeVisible()

@@ -85,6 +85,22 @@ export async function scrolledTo(page: Page, path: string, target: Locator): Pro
   return target
 }
 
+/**
+ * Scrolls the long list of the page `path` to its end line, as far at a time
+ * as it goes, and checks on the way that fewer than `most` of `cards` are
+ * ever in the page: only the cards near the screen are drawn.
+ */
+export async function scrolledToEndLine(page: Page, path: string, cards: Locator, most: number): Promise<void> {
+  const scroller = page$(page, path).locator('.page-host__scroll')
+  const endLine = page$(page, path).getByText('我是有底线的')
+  for (let i = 0; i < 400 && !(await endLine.count()); i++) {
+    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await page.waitForTimeout(100)
+    expect(await cards.count()).toBeLessThan(most)
+  }
+  await expect(endLine).toBeVisible()
+}
+
 const AMAP_STUB = readFileSync('tests/e2e/amap-stub.js', 'utf8')
 const AMAP_SCRIPT = 'https://webapi.amap.com/maps**'
 
