@@ -681,6 +681,8 @@ interface ListRun {
   nodes: number
   /** From the last page's reply to the first frame with its first card in the DOM. */
   lastShown: number
+  /** The same for every page after the first. */
+  shown: number[]
 }
 
 /** One list on a fresh phone: opened, then scrolled page by page to its end by `move`. */
@@ -693,19 +695,23 @@ async function scrollList(browser: Browser, l: ListBench, fling: boolean): Promi
     async (route) => {
       const n = Number(new URL(route.request().url()).searchParams.get('page') ?? 1)
       asked = Math.max(asked, n)
-      if (n === pages) {
-        // Watches, frame by frame, for the last page's first card.
-        await page.evaluate((mark) => {
-          const w = window as unknown as { __lastShown: Promise<number> }
-          w.__lastShown = new Promise((resolve) => {
-            const seek = (t: number) => {
-              const hit = document.evaluate(`//*[contains(text(), '${mark}')]`, document.body, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue
-              if (hit) resolve(t)
-              else requestAnimationFrame(seek)
-            }
-            requestAnimationFrame(seek)
-          })
-        }, l.mark((pages - 1) * 10))
+      if (n > 1 && n <= pages) {
+        // Watches, frame by frame, for the page's first card.
+        await page.evaluate(
+          ([mark, n]) => {
+            const w = window as unknown as { __shown: Record<number, Promise<number>> }
+            w.__shown ??= {}
+            w.__shown[n] = new Promise((resolve) => {
+              const seek = (t: number) => {
+                const hit = document.evaluate(`//*[contains(text(), '${mark}')]`, document.body, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue
+                if (hit) resolve(t)
+                else requestAnimationFrame(seek)
+              }
+              requestAnimationFrame(seek)
+            })
+          },
+          [l.mark((n - 1) * 10), n] as const,
+        )
       }
       const list = n <= pages ? Array.from({ length: 10 }, (_, i) => l.record((n - 1) * 10 + i)) : []
       await route.fulfill({ json: { code: 0, msg: '', data: { list, pageNum: n, pages } } })
@@ -752,14 +758,17 @@ async function scrollList(browser: Browser, l: ListBench, fling: boolean): Promi
   }
   }
   await page.waitForTimeout(500)
-  const run = await page.evaluate((mark) => {
-    const w = window as unknown as { __long: number[]; __lastShown?: Promise<number> }
-    const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) => r.name.includes(`page=${mark}`)).pop()
-    return Promise.race([w.__lastShown ?? Promise.resolve(NaN), new Promise<number>((r) => setTimeout(() => r(NaN), 2000))]).then((t) => ({
-      long: w.__long,
-      nodes: document.getElementsByTagName('*').length,
-      lastShown: reply ? t - reply.responseEnd : NaN,
-    }))
+  const run = await page.evaluate(async (pages) => {
+    const w = window as unknown as { __long: number[]; __shown?: Record<number, Promise<number>> }
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+    const shownAfterReply = async (n: number) => {
+      const reply = entries.filter((r) => new RegExp(`[?&]page=${n}(&|$)`).test(r.name)).pop()
+      const t = await Promise.race([w.__shown?.[n] ?? Promise.resolve(NaN), new Promise<number>((r) => setTimeout(() => r(NaN), 2000))])
+      return reply ? t - reply.responseEnd : NaN
+    }
+    const all: number[] = []
+    for (let n = 2; n <= pages; n++) all.push(await shownAfterReply(n))
+    return { long: w.__long, nodes: document.getElementsByTagName('*').length, lastShown: all[all.length - 1] ?? NaN, shown: all.filter((t) => !Number.isNaN(t)) }
   }, pages)
   await page.context().close()
   return run
@@ -767,6 +776,9 @@ async function scrollList(browser: Browser, l: ListBench, fling: boolean): Promi
 
 /** BENCH_MOVES=thumb,fling: which scrolls of each list (both). */
 const MOVES = process.env.BENCH_MOVES?.split(',') ?? ['thumb', 'fling']
+/** The last page's figure, then the median and the slowest of all pages'. */
+const shownFigure = (run: ListRun) =>
+  run.shown.length ? `${ms(run.lastShown)} (median ${ms(median(run.shown))}, slowest ${ms(Math.max(...run.shown))})` : ms(run.lastShown)
 const longest = (long: number[]) => (long.length ? ms(Math.max(...long)) : 'none over 50 ms')
 const total = (long: number[]) => `${(long.reduce((a, b) => a + b, 0) / 1000).toFixed(1)} s`
 
@@ -776,7 +788,7 @@ async function listFigures(browser: Browser): Promise<void> {
   const table: string[] = []
   let hallNodes = 0
   for (const l of chosen) {
-    const none: ListRun = { long: [], nodes: NaN, lastShown: NaN }
+    const none: ListRun = { long: [], nodes: NaN, lastShown: NaN, shown: [] }
     const thumb = MOVES.includes('thumb') ? await scrollList(browser, l, false) : none
     const fling = MOVES.includes('fling') ? await scrollList(browser, l, true) : none
     if (process.env.BENCH_DEBUG) console.log(`  ${l.name} long tasks: thumb ${thumb.long.map(Math.round).join(' ')}; fling ${fling.long.map(Math.round).join(' ')}`)
@@ -786,16 +798,16 @@ async function listFigures(browser: Browser): Promise<void> {
       longest(thumb.long),
       total(thumb.long),
       `${thumb.nodes} (${(thumb.nodes / hallNodes).toFixed(1)}× the hall)`,
-      ms(thumb.lastShown),
+      shownFigure(thumb),
       longest(fling.long),
       `${fling.long.filter((d) => d > 50).length} (${total(fling.long)})`,
-      ms(fling.lastShown),
+      shownFigure(fling),
     ]
     console.log(`  ${line.join('  |  ')}`)
     table.push(`| ${line.join(' | ')} |`)
   }
   console.log(`\nlists scrolled through ${HALL_PAGES} pages of 10 (${THUMB} px a step; then a fling past the end before each page)`)
-  console.log('| list | longest task | time in tasks over 50 ms | elements at the end | last page shown after its reply | fling: longest task | fling: tasks over 50 ms | fling: last page shown |')
+  console.log('| list | longest task | time in tasks over 50 ms | elements at the end | last page shown after its reply (median, slowest of all pages) | fling: longest task | fling: tasks over 50 ms | fling: last page shown (median, slowest) |')
   console.log('|---|---|---|---|---|---|---|---|')
   for (const line of table) console.log(line)
 }

@@ -63,3 +63,39 @@ test('order management of 300 orders scrolls to its end line with only the cards
   await last.getByText(`订单编号：${lastId}`).click()
   await expect(page$(page, 'pages/factory/order/orderHallDetail').getByText(`${3000 + PAGES * 10 - 1}元`)).toBeVisible()
 })
+
+test('home: the hidden segment keeps the cards it showed while the other one scrolls, and shows its own again', async ({ page }) => {
+  const answer = (path: string, base: number) =>
+    page.route(
+      (url) => url.pathname.endsWith(path),
+      async (route) => {
+        const n = Number(new URL(route.request().url()).searchParams.get('page'))
+        const list = n <= PAGES ? Array.from({ length: 10 }, (_, i) => ({ ...order((n - 1) * 10 + i), id: base + (n - 1) * 10 + i, factoryName: `金宇物流园${base + (n - 1) * 10 + i}`, orderStatus: 1 })) : []
+        await route.fulfill({ json: { code: 0, msg: '', data: { list, pageNum: n, pages: PAGES } } })
+      },
+    )
+  await answer('/api/order/recommendOrderPage', 810000)
+  await answer('/api/order/subscriptionOrderPage', 820000)
+  await page.context().grantPermissions(['geolocation'])
+  await signIn(page, 'driver', { firstStart: true })
+  await agree(page, '位置')
+  const HOME = 'pages/home/home'
+  const home = page$(page, HOME)
+  await home.getByRole('tab', { name: '订阅' }).click()
+  const subscribed = home.locator('.line-subscriptions .home-card')
+  await expect(subscribed.first()).toContainText('金宇物流园820000')
+  await scrolledToEndLine(page, HOME, subscribed, 20, home.locator('.line-subscriptions'))
+  const rowsOf = (pane: string) =>
+    home.locator(`${pane} .virtual-list__row`).evaluateAll((rows) => rows.map((r) => `${r.getAttribute('data-index')}:${r.textContent?.slice(0, 40)}`).sort())
+
+  // Back up at the segments (the tap scrolls them into view), over to the other one.
+  await home.getByRole('tab', { name: '附近订单' }).click()
+  const nearby = home.locator('.nearby-orders .home-card')
+  await expect(nearby.first()).toContainText('金宇物流园810000')
+  const held = await rowsOf('.line-subscriptions')
+  await scrolledToEndLine(page, HOME, nearby, 20, home.locator('.nearby-orders'))
+  expect(await rowsOf('.line-subscriptions')).toEqual(held)
+
+  await home.getByRole('tab', { name: '订阅' }).click()
+  await expect(subscribed.filter({ visible: true }).first()).toBeVisible()
+})

@@ -90,9 +90,9 @@ export async function scrolledTo(page: Page, path: string, target: Locator): Pro
  * as it goes, and checks on the way that fewer than `most` of `cards` are
  * ever in the page: only the cards near the screen are drawn.
  */
-export async function scrolledToEndLine(page: Page, path: string, cards: Locator, most: number): Promise<void> {
+export async function scrolledToEndLine(page: Page, path: string, cards: Locator, most: number, list: Locator = page$(page, path)): Promise<void> {
   const scroller = page$(page, path).locator('.page-host__scroll')
-  const endLine = page$(page, path).getByText('我是有底线的')
+  const endLine = list.getByText('我是有底线的')
   for (let i = 0; i < 400 && !(await endLine.count()); i++) {
     await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
     await page.waitForTimeout(100)
