@@ -212,15 +212,20 @@ export function scrollParent(el: HTMLElement | null): HTMLElement | null {
 
 /**
  * A list's own end: `handler` runs when scrolling brings the end of `root`
- * within `distance` px, once each time it gets there. Only a scroll counts, so
- * a short list asks nothing by itself.
+ * within `distance` px, once each time it gets there, and again once the list
+ * grew, so that appended records never leave the end unreachable. Only a
+ * scroll counts, so a short list asks nothing by itself.
  */
 export function useScrollEnd(root: Ref<HTMLElement | null>, handler: () => unknown, distance = 60): void {
   let scroller: HTMLElement | null = null
   let inZone = false
+  let lastHeight = 0
   function onScroll(): void {
     const el = root.value
     if (!el || !scroller) return
+    const height = el.scrollHeight
+    if (height > lastHeight) inZone = false
+    lastHeight = height
     const end = el.getBoundingClientRect().bottom - scroller.getBoundingClientRect().bottom
     const near = end <= distance
     // The scroll's own frame is drawn first: the request and its mask come in the task after it.
