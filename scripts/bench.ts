@@ -23,6 +23,8 @@
 // The machine's other load shows in the figures: run it on a quiet machine.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
 import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test'
 import { build } from 'vite'
@@ -941,21 +943,39 @@ async function tapToShown(page: Page, target: ReturnType<Page['locator']>, xpath
   return result
 }
 
+/** A local HTTP server answering JSON bodies by path, on a free port. */
+async function bodyServer(body: (path: string) => string | undefined): Promise<{ server: Server; origin: string }> {
+  const server = createServer((req, res) => {
+    const text = body(req.url ?? '/')
+    res.writeHead(text === undefined ? 404 : 200, { 'content-type': 'application/json', 'access-control-allow-origin': '*' })
+    res.end(text ?? '')
+  })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  return { server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` }
+}
+
 async function longReplyFigures(browser: Browser): Promise<void> {
   const table: string[] = []
   const names = process.env.BENCH_LISTS?.split(',')
   for (const l of LONG_REPLIES.filter((r) => r.name === 'hall' || !names || names.includes(r.name))) {
     const { page } = await phone(browser)
-    // Each body made once: the reply's own time is the browser's, not the bench's.
-    const bodies = new Map<string, string>()
-    for (const r of l.replies) {
+    // Each body made before the tap, and handed over by a socket as a phone gets it: a body fulfilled
+    // through the DevTools protocol goes over as base64, which took the bench over a second for 10,000 records.
+    const bodies = l.replies.map((r) => new Map([['1', JSON.stringify({ code: 0, msg: '', data: r.data(new URL('http://bench/?page=1')) })]]))
+    const replies = await bodyServer((path) => {
+      const [index = '', pageNo = ''] = path.slice(1).split('/')
+      const pages = bodies[Number(index)]
+      const r = l.replies[Number(index)]
+      if (!pages || !r) return undefined
+      if (!pages.has(pageNo)) pages.set(pageNo, JSON.stringify({ code: 0, msg: '', data: r.data(new URL(`http://bench/?page=${pageNo}`)) }))
+      return pages.get(pageNo)
+    })
+    for (const [index, r] of l.replies.entries()) {
       await page.route(
         (url) => r.asks(url),
         (route) => {
-          const url = new URL(route.request().url())
-          const key = `${url.pathname}?page=${url.searchParams.get('page') ?? ''}`
-          if (!bodies.has(key)) bodies.set(key, JSON.stringify({ code: 0, msg: '', data: r.data(url) }))
-          return route.fulfill({ contentType: 'application/json', body: bodies.get(key)! })
+          const pageNo = new URL(route.request().url()).searchParams.get('page') ?? '1'
+          return route.continue({ url: `${replies.origin}/${index}/${pageNo}` })
         },
       )
     }
@@ -984,6 +1004,7 @@ async function longReplyFigures(browser: Browser): Promise<void> {
     console.log(`  ${line.join('  |  ')}`)
     table.push(`| ${line.join(' | ')} |`)
     await page.context().close()
+    replies.server.close()
   }
   console.log(`\nreplies of ${LONG} on page 1`)
   console.log('| list | tap to the first rows | longest task meanwhile | a tab switch, tap to the frame with it | back, tap to first frame |')
