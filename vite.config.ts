@@ -64,7 +64,8 @@ export default defineConfig(({ command, mode }) => {
     // The browser tests' own dev server, beside a developer's `npm start`,
     // keeps its prebundled dependencies (and Vite's one-server lock) apart.
     cacheDir: process.env.DEV_CACHE_DIR,
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), iconFontAsFile()],
+    // Every component here and in Vant is written with `setup`: the options API stays out of the build.
+    plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false }), iconFontAsFile()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     optimizeDeps: {
       entries: ['index.html', 'src/**/*.{vue,ts}'],
