@@ -681,7 +681,7 @@ async function openBillsByPush(page: Page): Promise<void> {
 interface ListRun {
   long: number[]
   nodes: number
-  /** From the last page's reply to the first frame with its first card in the DOM. */
+  /** From the last page's reply to the first frame with one of its cards in the DOM. */
   lastShown: number
   /** The same for every page after the first. */
   shown: number[]
@@ -698,21 +698,25 @@ async function scrollList(browser: Browser, l: ListBench, fling: boolean): Promi
       const n = Number(new URL(route.request().url()).searchParams.get('page') ?? 1)
       asked = Math.max(asked, n)
       if (n > 1 && n <= pages) {
-        // Watches, frame by frame, for the page's first card.
+        // Watches, frame by frame, for the first of the page's cards in the DOM. Any of them:
+        // after a fling the list draws only the cards at the end, which may not include the page's first.
+        // The time is read in the callback: a frame's own time stamp is its start, which can come
+        // before the reply that the frame draws.
         await page.evaluate(
-          ([mark, n]) => {
+          ([marks, n]) => {
             const w = window as unknown as { __shown: Record<number, Promise<number>> }
             w.__shown ??= {}
+            const anyCard = marks.map((mark) => `contains(text(), '${mark}')`).join(' or ')
             w.__shown[n] = new Promise((resolve) => {
-              const seek = (t: number) => {
-                const hit = document.evaluate(`//*[contains(text(), '${mark}')]`, document.body, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue
-                if (hit) resolve(t)
+              const seek = () => {
+                const hit = document.evaluate(`//*[${anyCard}]`, document.body, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue
+                if (hit) resolve(performance.now())
                 else requestAnimationFrame(seek)
               }
               requestAnimationFrame(seek)
             })
           },
-          [l.mark((n - 1) * 10), n] as const,
+          [Array.from({ length: 10 }, (_, i) => l.mark((n - 1) * 10 + i)), n] as const,
         )
       }
       const list = n <= pages ? Array.from({ length: 10 }, (_, i) => l.record((n - 1) * 10 + i)) : []
