@@ -93,8 +93,9 @@ export interface ImageSlot {
 export const emptySlots = (): ImageSlot[] => PHOTO_FIELDS.map((name, i) => ({ name, value: i + 1, src: '' }))
 
 /** The record's stored photos go into their places; an empty field leaves its place as it is. */
-export function fillSlots(slots: ImageSlot[], record: CertificationRecord): void {
+export function fillSlots(slots: ImageSlot[], record: CertificationRecord, { keepFilled = false } = {}): void {
   for (const slot of slots) {
+    if (keepFilled && slot.src !== '') continue
     const src = record[slot.name]
     if (typeof src === 'string' && src !== '') slot.src = src
   }

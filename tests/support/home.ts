@@ -1,7 +1,9 @@
 // Shared by the home and personal-centre tests: replies forced for one path,
-// and the parts of the two screens a user reads.
+// replies held until a test hands them out, and the parts of the two screens
+// a user reads.
 import { nav } from '@/app/navigator'
 import { usePorts, platform } from '@/platform'
+import type { HttpRequest, HttpResponse } from '@/platform/types'
 import { useDemoBackend } from './backend'
 import { signedInAs } from './session'
 import { isShown, settle, startShell, topPageElement, useFakeDevice } from './shell'
@@ -35,6 +37,29 @@ export async function openHome(
 }
 
 /** Answers one backend path with a fixed envelope; every other path goes on to the demo backend. */
+/** Replies of one path that the test hands out when it likes; the rest go on. */
+export function holdReplies(path: string) {
+  const next = platform.http
+  const held: { req: HttpRequest; release: (r?: HttpResponse) => Promise<void> }[] = []
+  usePorts({
+    http: {
+      request: (req) =>
+        new URL(req.url, 'http://demo.local').pathname === `/s${path}`
+          ? new Promise<HttpResponse>((resolve) => {
+              held.push({
+                req,
+                release: async (r) => {
+                  resolve(r ?? (await next.request(req)))
+                  await settle()
+                },
+              })
+            })
+          : next.request(req),
+    },
+  })
+  return held
+}
+
 export function answer(path: string, reply: object): void {
   const next = platform.http
   usePorts({

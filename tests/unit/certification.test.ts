@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { currentPage, navigateTo } from '@/app/navigator'
-import { platform, usePorts } from '@/platform'
+import { usePorts } from '@/platform'
 import { fakePhoto } from '@/platform/fake'
-import type { HttpRequest, HttpResponse } from '@/platform/types'
+import type { HttpResponse } from '@/platform/types'
 import { certificationOf } from '../../dev/backend/routes/certification'
 import { useDemoBackend, type DemoHarness } from '../support/backend'
 import { signedInAs } from '../support/session'
-import { answer, dialogMessage, dialogTitle, lastToast, shownDialog } from '../support/home'
+import { answer, dialogMessage, dialogTitle, holdReplies, lastToast, shownDialog } from '../support/home'
 import { findByText, screenText, settle, shellWrapper, stackPaths, startShell, tap, topPageElement, typeInto, useFakeDevice } from '../support/shell'
 
 const HUB = '/pages/user/user-type-info'
@@ -35,29 +35,6 @@ async function open(page: string, options: { user?: 1 | 3; storage?: Record<stri
 
 const review = (h: DemoHarness, body: object) =>
   h.backend.app.request('/__demo/certification/review', { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
-
-/** Replies of one path that the test hands out when it likes; the rest go on. */
-function hold(path: string) {
-  const next = platform.http
-  const held: { req: HttpRequest; release: (r?: HttpResponse) => Promise<void> }[] = []
-  usePorts({
-    http: {
-      request: (req) =>
-        new URL(req.url, 'http://demo.local').pathname === `/s${path}`
-          ? new Promise<HttpResponse>((resolve) => {
-              held.push({
-                req,
-                release: async (r) => {
-                  resolve(r ?? (await next.request(req)))
-                  await settle()
-                },
-              })
-            })
-          : next.request(req),
-    },
-  })
-  return held
-}
 
 /** An upload port whose replies the test gives when it likes. */
 function heldUploads() {
@@ -202,7 +179,7 @@ describe('the personal page', () => {
   it('refuses to save before the record has arrived, and after its load failed', async () => {
     const harness = useDemoBackend()
     useFakeDevice()
-    const held = hold(RECORD)
+    const held = holdReplies(RECORD)
     await startShell(PERSONAL, signedInAs(harness, 3))
     await tap('保存')
     expect(lastToast()).toBe('资料未加载完成，请下拉刷新')
@@ -217,6 +194,30 @@ describe('the personal page', () => {
     await pull
     await tap('保存')
     expect(saves(harness)).toHaveLength(1)
+  })
+
+  it('keeps what was typed and photographed while the record failed to come, when the pull-down brings it', async () => {
+    const harness = useDemoBackend()
+    const device = useFakeDevice()
+    device.uploadReply = () => ({ status: 200, text: JSON.stringify({ code: 0, data: { src: '/s/files/new-front.jpg' } }) })
+    const held = holdReplies(RECORD)
+    await startShell(PERSONAL, { ...signedInAs(harness, 3), upload: 'true' })
+    await held[0]!.release({ status: 200, text: JSON.stringify({ code: 500, msg: '服务繁忙' }) })
+    await typeInto('请输入姓名', '李新')
+    device.photos.push(fakePhoto('front.jpg'))
+    await tapPlace('请上传身份证正面照片')
+    const pull = currentPage()!.ctx.fire('pullDown')
+    await settle()
+    // A record of an earlier, refused attempt: what is still empty comes from it.
+    const earlier = { name: '李旧', sex: '1', idCard: '110105198001012038', idCardFrontImg: '/s/files/old-front.jpg', idCardOppositeImg: '/s/files/old-back.jpg' }
+    await held[1]!.release({ status: 200, text: JSON.stringify({ code: 0, data: earlier }) })
+    await pull
+    expect(input('请输入姓名')!.value).toBe('李新')
+    expect(placeImage('请上传身份证正面照片')).toBe('/s/files/new-front.jpg')
+    await tap('保存')
+    expect(saves(harness)).toMatchObject([
+      { name: '李新', sex: '1', idCard: '110105198001012038', idCardFrontImg: '/s/files/new-front.jpg', idCardOppositeImg: '/s/files/old-back.jpg' },
+    ])
   })
 
   it('shows the photo while it uploads and refuses "保存" until it is stored', async () => {
@@ -276,7 +277,7 @@ describe('the personal page', () => {
 
   it('stops the spinner when a reload fails', async () => {
     await open(PERSONAL)
-    const held = hold(RECORD)
+    const held = holdReplies(RECORD)
     const refresh = shellWrapper()!.findAllComponents({ name: 'van-pull-refresh' }).at(-1)!
     refresh.vm.$emit('update:modelValue', true)
     refresh.vm.$emit('refresh')
@@ -321,8 +322,8 @@ describe('the vehicle page', () => {
     const harness = useDemoBackend()
     useFakeDevice()
     withRecord({ carModel: '13' })(harness)
-    const records = hold(RECORD)
-    const dicts = hold(CAR_TYPES)
+    const records = holdReplies(RECORD)
+    const dicts = holdReplies(CAR_TYPES)
     await startShell(VEHICLE, signedInAs(harness, 3))
     const [a, b] = first === 'record' ? [records, dicts] : [dicts, records]
     await a[0]!.release()

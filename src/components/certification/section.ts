@@ -5,7 +5,7 @@ import { computed, reactive, ref } from 'vue'
 import { getCarType, getRegisterUserInfo, saveRegisterUser } from '@/api'
 import { getPrivce, type ConsentSpec } from '@/app/consent'
 import { onLoad, onPullDownRefresh } from '@/app/lifecycle'
-import { redirectTo } from '@/app/navigator'
+import { usePageMoves } from '@/app/navigator'
 import { previewImages } from '@/app/ui'
 import { platform } from '@/platform'
 import {
@@ -77,6 +77,8 @@ const SECTIONS: Record<SectionKind, { type: CertificationSection; shown: readonl
  */
 export function useCertificationSection(kind: SectionKind, readonly: boolean) {
   const options = { ...SECTIONS[kind], readonly }
+  // Made only while the section is on top: the save's reply may come in after the back key.
+  const { redirectTo } = usePageMoves()
   /** null until a record has arrived: nothing may be saved over the unknown. */
   const record = ref<CertificationRecord | null>(null)
   const slots = reactive<ImageSlot[]>(emptySlots())
@@ -92,10 +94,13 @@ export function useCertificationSection(kind: SectionKind, readonly: boolean) {
     const res = await getRegisterUserInfo()
     const got = certificationRecordOf(res.data)
     if (!sameCode(res.code, 0) || !got) return
+    // The first record to come (after a failed load, by the pull-down) fills
+    // only what is still empty: what was typed or photographed meanwhile stays.
+    const keepFilled = record.value === null
     record.value = got
-    fillSlots(slots, got)
-    for (const f of [...PERSONAL_FIELDS, ...VEHICLE_FIELDS]) inputs[f] = formText(got[f])
-    if (isSet(got.licencePlate) && typeof got.licencePlate === 'string') plate.value = got.licencePlate
+    fillSlots(slots, got, { keepFilled })
+    for (const f of [...PERSONAL_FIELDS, ...VEHICLE_FIELDS]) if (!keepFilled || inputs[f] === '') inputs[f] = formText(got[f])
+    if (isSet(got.licencePlate) && typeof got.licencePlate === 'string' && (!keepFilled || plate.value === '')) plate.value = got.licencePlate
     if (isSet(got.carModel) && typeof got.carModel !== 'object') carModel.value = got.carModel
   }
 
