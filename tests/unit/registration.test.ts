@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo } from '@/app/navigator'
+import { backAction, navigateTo } from '@/app/navigator'
 import { usePorts } from '@/platform'
 import { answer } from '../support/home'
 import { useDemoBackend, type DemoHarness } from '../support/backend'
@@ -111,6 +111,20 @@ describe('SMS code on the registration page', () => {
     expect(codeRequests()).toHaveLength(0)
     expect(lastToast()).toBe('请输入手机号')
     expect(codeLink().textContent).toBe('获取验证码')
+  })
+
+  it('a page left during the pause sends no code and leaves the page below alone', async () => {
+    await startShell('/pages/login/login')
+    await navigateTo('/pages/driver/register')
+    await settle()
+    await typeInto('请输入手机号', '13912345678')
+    await tapCodeLink()
+    await backAction()
+    await pass(1600)
+    expect(stackPaths()).toEqual(['pages/login/login'])
+    expect(codeRequests()).toHaveLength(0)
+    expect(shownToasts()).not.toContain('短信已发送')
+    expect(screenText()).not.toContain('正在获取验证码')
   })
 })
 

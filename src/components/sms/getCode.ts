@@ -2,6 +2,7 @@
 // card: the page's check, a short pause under "正在获取验证码", then the
 // page's request. Only a sent code counts: the success text and the countdown
 // follow a code 0 reply, so a refused request never locks the link.
+import { usePage } from '@/app/lifecycle'
 import { hideLoading, showLoading, showToast } from '@/app/ui'
 import { sameCode } from '@/utils/utils'
 
@@ -35,6 +36,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /** The page's `getCode`: call it when the code link is tapped. */
 export function useGetCode(counter: () => SmsCounter | null | undefined, step: GetCodeStep): () => Promise<void> {
+  const page = usePage()
   let busy = false
   return async function getCode(): Promise<void> {
     // A tap while the pause or the request runs sends nothing more.
@@ -47,9 +49,11 @@ export function useGetCode(counter: () => SmsCounter | null | undefined, step: G
     }
     busy = true
     try {
-      showLoading('正在获取验证码')
+      const mask = showLoading('正在获取验证码')
       await wait(step.pause)
-      hideLoading()
+      hideLoading(mask)
+      // Left during the pause (the back key): no code is sent for a page that is gone.
+      if (page?.unloaded) return
       const pending = step.request()
       if (!pending) return
       const reply = await pending
