@@ -93,11 +93,15 @@ export const onReachBottom = (fn: () => unknown) => register('reachBottom', fn)
  */
 export function usePageTimer(): (fn: () => void, ms: number) => void {
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  // A timer asked for after the unload (a reply that came in after the back key) is not set at all.
+  let unloaded = false
   onUnload(() => {
+    unloaded = true
     timers.forEach(clearTimeout)
     timers.clear()
   })
   return (fn, ms) => {
+    if (unloaded) return
     const timer = setTimeout(() => {
       timers.delete(timer)
       fn()

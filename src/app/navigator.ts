@@ -319,6 +319,29 @@ export function stopPullDownRefresh(): void {
 }
 
 /**
+ * For a page's setup: the moves it makes once a reply is in. They are made
+ * only while the page is on top: the back key works while a request is out,
+ * and a replace, back or relaunch asked for after the user left would carry
+ * off the page they are on by then.
+ */
+export function usePageMoves(): PageMoves {
+  const ctx = getCurrentInstance() ? usePage() : undefined
+  const onTop = () => !ctx || currentPage()?.ctx === ctx
+  return {
+    navigateTo: (address) => (onTop() ? navigateTo(address) : Promise.resolve(false)),
+    redirectTo: (address) => (onTop() ? redirectTo(address) : Promise.resolve(false)),
+    reLaunch: (address) => (onTop() ? reLaunch(address) : Promise.resolve(false)),
+    navigateBack: (delta) => (onTop() ? navigateBack(delta) : Promise.resolve(false)),
+  }
+}
+export interface PageMoves {
+  navigateTo: typeof navigateTo
+  redirectTo: typeof redirectTo
+  reLaunch: typeof reLaunch
+  navigateBack: typeof navigateBack
+}
+
+/**
  * For a page's setup: stops that page's own spinner, so a reply that comes in
  * while another page is on top leaves the other page alone.
  */

@@ -14,7 +14,9 @@ import {
   redirectTo,
   setExitHandler,
   switchTab,
+  usePageMoves,
   usePullDownStop,
+  type PageMoves,
 } from '@/app/navigator'
 import { PAGES } from '@/app/pages'
 import { HandledError } from '@/utils/request'
@@ -187,11 +189,11 @@ describe('lifecycle', () => {
     }
   })
 
-  it("drops a page's own timer when the page goes: a move after a success toast does not carry off the page below", async () => {
+  /** The update-password page stood in for by a probe of the test's own, above the login page. */
+  async function withProbe(setup: () => void, walk: () => Promise<void>) {
     const Probe = defineComponent({
       setup() {
-        const later = usePageTimer()
-        onLoad(() => later(() => void redirectTo('/pages/user/personMessage'), 30))
+        setup()
         return () => h('div', 'probe')
       },
     })
@@ -200,21 +202,89 @@ describe('lifecycle', () => {
     const original = pageFiles[key]!
     pageFiles[key] = async () => ({ default: Probe })
     try {
-      // Left before its timer: the page below stays.
-      await navigateTo('/pages/user/updatePassword')
-      await settle()
-      await navigateBack()
-      await new Promise((resolve) => setTimeout(resolve, 60))
-      await settle()
-      expect(stackPaths()).toEqual(['pages/login/login'])
-      // Stayed on: the move happens.
-      await navigateTo('/pages/user/updatePassword')
-      await new Promise((resolve) => setTimeout(resolve, 60))
-      await settle()
-      expect(stackPaths()).toEqual(['pages/login/login', 'pages/user/personMessage'])
+      await walk()
     } finally {
       pageFiles[key] = original
     }
+  }
+
+  /** A probe that waits for a reply its test hands out, then does `afterReply`. */
+  async function withWaitingProbe(afterReply: (moves: PageMoves, later: ReturnType<typeof usePageTimer>) => void, walk: (replyCame: () => Promise<void>) => Promise<void>) {
+    const replies: (() => void)[] = []
+    await withProbe(
+      () => {
+        const later = usePageTimer()
+        const moves = usePageMoves()
+        onLoad(async () => {
+          await new Promise<void>((resolve) => replies.push(resolve))
+          afterReply(moves, later)
+        })
+      },
+      () =>
+        walk(async () => {
+          replies.shift()!()
+          await new Promise((resolve) => setTimeout(resolve, 30))
+          await settle()
+        }),
+    )
+  }
+
+  it("drops a page's own timer when the page goes: a move after a success toast does not carry off the page below", async () => {
+    await withProbe(
+      () => {
+        const later = usePageTimer()
+        onLoad(() => later(() => void redirectTo('/pages/user/personMessage'), 30))
+      },
+      async () => {
+        // Left before its timer: the page below stays.
+        await navigateTo('/pages/user/updatePassword')
+        await settle()
+        await navigateBack()
+        await new Promise((resolve) => setTimeout(resolve, 60))
+        await settle()
+        expect(stackPaths()).toEqual(['pages/login/login'])
+        // Stayed on: the move happens.
+        await navigateTo('/pages/user/updatePassword')
+        await new Promise((resolve) => setTimeout(resolve, 60))
+        await settle()
+        expect(stackPaths()).toEqual(['pages/login/login', 'pages/user/personMessage'])
+      },
+    )
+  })
+
+  it.each([
+    ['a move', (moves: PageMoves) => void moves.redirectTo('/pages/user/personMessage')],
+    ['a page timer', (_: PageMoves, later: ReturnType<typeof usePageTimer>) => later(() => void navigateTo('/pages/user/personMessage'), 10)],
+  ])('%s asked for after a reply that came once the back key had closed the page does nothing', async (_case, afterReply) => {
+    await withWaitingProbe(afterReply, async (replyCame) => {
+      await navigateTo('/pages/user/updatePassword')
+      await settle()
+      await backAction()
+      await settle()
+      await replyCame()
+      expect(stackPaths()).toEqual(['pages/login/login'])
+    })
+  })
+
+  it("makes a page's moves after a reply only while it is on top", async () => {
+    await withWaitingProbe(
+      (moves) => void moves.redirectTo('/pages/user/personMessage'),
+      async (replyCame) => {
+        // Covered by another page.
+        await navigateTo('/pages/user/updatePassword')
+        await settle()
+        await navigateTo('/pages/login/webview')
+        await settle()
+        await replyCame()
+        expect(stackPaths()).toEqual(['pages/login/login', 'pages/user/updatePassword', 'pages/login/webview'])
+        // On top: the move happens.
+        await navigateBack(2)
+        await navigateTo('/pages/user/updatePassword')
+        await settle()
+        await replyCame()
+        expect(stackPaths()).toEqual(['pages/login/login', 'pages/user/personMessage'])
+      },
+    )
   })
 
   it('runs show and ready once the page is drawn, and not at all for a page gone by then', async () => {

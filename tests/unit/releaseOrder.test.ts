@@ -2,13 +2,13 @@
 // and exactly what it sends.
 import { afterEach, describe, expect, it } from 'vitest'
 import { emit, listenerCount, on } from '@/app/events'
-import { nav, navigateBack, navigateTo } from '@/app/navigator'
+import { backAction, nav, navigateBack, navigateTo } from '@/app/navigator'
 import { COMMIT_CHECK, UPDATE_DRIVING, UPDATE_LOCATION } from '@/components/map/results'
 import { todayText } from '@/components/release/release'
 import { platform, usePorts } from '@/platform'
 import type { HttpRequest } from '@/platform/types'
 import { useDemoBackend, type DemoHarness } from '../support/backend'
-import { answer } from '../support/home'
+import { answer, holdReplies } from '../support/home'
 import { signedInAs } from '../support/session'
 import { findByText, pagePath, screenText, settle, stackPaths, startShell, storageData, tap, topPageElement } from '../support/shell'
 
@@ -286,6 +286,16 @@ describe('release form: fields', () => {
     expect(sent(harness)).toHaveLength(1)
     await submit()
     expect(sent(harness)).toHaveLength(2)
+  })
+  it('a reply that comes after the back key moves nothing: home stays, with its tab bar', async () => {
+    await openForm()
+    answer(SEND, { code: 0, msg: '' })
+    const held = holdReplies(SEND)
+    await submit()
+    await backAction()
+    await settle()
+    await held[0]!.release()
+    expect(stackPaths()).toEqual(['pages/home/home'])
   })
 })
 

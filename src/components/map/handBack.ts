@@ -3,13 +3,15 @@
 // must not emit again nor take the page below away with a second back.
 import { emit } from '@/app/events'
 import { onUnload, usePage } from '@/app/lifecycle'
-import { currentPage, navigateBack } from '@/app/navigator'
+import { usePageMoves } from '@/app/navigator'
 
 /** The place-search and route pages wait this long before they hand back. */
 export const HAND_BACK_DELAY = 200
 
 export function useHandBack(delay = 0): (event: string, payload: unknown) => boolean {
   const ctx = usePage()
+  // Only from the top: otherwise the back would close whatever lies there now.
+  const { navigateBack } = usePageMoves()
   let taken = false
   let timer: ReturnType<typeof setTimeout> | undefined
 
@@ -21,8 +23,7 @@ export function useHandBack(delay = 0): (event: string, payload: unknown) => boo
   function deliver(event: string, payload: unknown): void {
     if (ctx?.unloaded) return
     emit(event, payload)
-    // Only from the top: otherwise the back would close whatever lies there now.
-    if (!ctx || currentPage()?.ctx === ctx) void navigateBack()
+    void navigateBack()
   }
 
   /** Hands the result back (after the delay); false when one was already taken. */
