@@ -166,6 +166,8 @@ export async function typeOnIdKeyboard(page: Page, field: Locator, keys: string)
   await field.tap()
   const board = page.locator('.id-card-keyboard:visible')
   await expect(board).toBeVisible()
+  // Measured once it has slid in.
+  await board.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)))
   for (const k of keys) await board.locator('.van-key', { hasText: new RegExp(`^${k}$`) }).tap()
   const [fieldBox, boardBox] = [await field.boundingBox(), await board.boundingBox()]
   expect(fieldBox!.y + fieldBox!.height).toBeLessThanOrEqual(boardBox!.y)
