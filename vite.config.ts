@@ -49,6 +49,8 @@ function vantStyleEntries(): string[] {
 const NOT_WATCHED = ['**/dist/**', '**/dist-e2e/**', '**/dist-bench/**', '**/test-results/**', '**/coverage/**', '**/android/**', '**/ios/**', '**/dev/backend/.uploads/**']
 
 export default defineConfig(({ command, mode }) => {
+  // Android push goes through Firebase, which only a build with the project's google-services.json has.
+  process.env.VITE_ANDROID_FCM ??= existsSync(fileURLToPath(new URL('./android/app/google-services.json', import.meta.url))) ? '1' : ''
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   if (command === 'build' && mode === 'production' && !env.VITE_BACKEND_ORIGIN) {
     throw new Error(

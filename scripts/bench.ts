@@ -701,16 +701,23 @@ async function scrollList(browser: Browser, l: ListBench, fling: boolean): Promi
         // Watches, frame by frame, for the first of the page's cards in the DOM. Any of them:
         // after a fling the list draws only the cards at the end, which may not include the page's first.
         // The time is read in the callback: a frame's own time stamp is its start, which can come
-        // before the reply that the frame draws.
+        // before the reply that the frame draws. The text nodes are walked in plain script, which
+        // costs the frame far less than an XPath over every element.
         await page.evaluate(
           ([marks, n]) => {
             const w = window as unknown as { __shown: Record<number, Promise<number>> }
             w.__shown ??= {}
-            const anyCard = marks.map((mark) => `contains(text(), '${mark}')`).join(' or ')
+            const hasCard = () => {
+              const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+              for (let t = texts.nextNode(); t; t = texts.nextNode()) {
+                const text = (t as Text).data
+                if (marks.some((mark) => text.includes(mark))) return true
+              }
+              return false
+            }
             w.__shown[n] = new Promise((resolve) => {
               const seek = () => {
-                const hit = document.evaluate(`//*[${anyCard}]`, document.body, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue
-                if (hit) resolve(performance.now())
+                if (hasCard()) resolve(performance.now())
                 else requestAnimationFrame(seek)
               }
               requestAnimationFrame(seek)

@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_KEY?: string
   readonly VITE_AMAP_SECURITY_CODE?: string
   readonly VITE_AMAP_WEB_SERVICE_KEY?: string
+  /** '1' when the Android build has Firebase (android/app/google-services.json). */
+  readonly VITE_ANDROID_FCM?: string
 }
 
 interface ImportMeta {

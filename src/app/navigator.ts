@@ -7,6 +7,7 @@ import { PageContext, usePage, type PageQuery } from './lifecycle'
 import { ENTRY_PAGE, findPage, type PageConfig } from './pages'
 import { afterFrame } from './frame'
 import { loadPageComponent } from './pageFiles'
+import { closeOverlay } from './ui'
 
 export interface PageEntry {
   id: number
@@ -278,6 +279,7 @@ export function navigateBack(delta = 1): Promise<boolean> {
 
 /** The system back action (Android key, browser back, iOS edge swipe). */
 export async function backAction(): Promise<void> {
+  if (closeOverlay()) return
   const top = currentPage()
   if (!top) return
   if (top.config.isQuit || nav.stack.length <= 1) {

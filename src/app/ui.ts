@@ -118,8 +118,11 @@ export interface ModalOptions {
 
 export const WARNING_COLOR = '#ed6a0c'
 
-/** A dialog; resolves true on confirm, false on cancel. Either button closes it. */
-export async function showModal(options: ModalOptions): Promise<boolean> {
+// The dialog whose answer is awaited, to be given as a cancel when the back key closes it.
+let openModal: ((confirmed: boolean) => void) | null = null
+
+/** A dialog; resolves true on confirm, false on cancel (or the back key). Either button closes it. */
+export function showModal(options: ModalOptions): Promise<boolean> {
   const base = {
     title: options.title,
     message: options.content,
@@ -128,16 +131,18 @@ export async function showModal(options: ModalOptions): Promise<boolean> {
     messageAlign: 'left' as const,
     className: options.warning ? 'app-dialog--warning' : '',
   }
-  try {
-    if (options.showCancel === false) {
-      await showDialog(base)
-    } else {
-      await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
+  const shown = options.showCancel === false ? showDialog(base) : showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
+  return new Promise((resolve) => {
+    const answer = (confirmed: boolean): void => {
+      if (openModal === answer) openModal = null
+      resolve(confirmed)
     }
-    return true
-  } catch {
-    return false
-  }
+    openModal = answer
+    shown.then(
+      () => answer(true),
+      () => answer(false),
+    )
+  })
 }
 
 let preview: { close: () => void } | null = null
@@ -145,6 +150,25 @@ let preview: { close: () => void } | null = null
 /** Full-screen photos, from `startPosition`. */
 export function previewImages(options: Pick<ImagePreviewOptions, 'images' | 'startPosition'>): void {
   preview = showImagePreview({ ...options, onClose: () => void (preview = null) })
+}
+
+/**
+ * The back key's first job: it closes an open dialog (as its cancel) or the
+ * photo preview, and leaves the page where it is. True when it closed one.
+ */
+export function closeOverlay(): boolean {
+  if (openModal) {
+    const cancel = openModal
+    closeDialog()
+    cancel(false)
+    return true
+  }
+  if (preview) {
+    preview.close()
+    preview = null
+    return true
+  }
+  return false
 }
 
 const clearers = new Set<() => void>()
@@ -162,6 +186,7 @@ export function clearScreen(): void {
   toastOnScreen.id = 0
   closeToast(true)
   closeDialog()
+  openModal = null
   preview?.close()
   preview = null
   for (const fn of clearers) fn()

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core'
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications'
 import { LocalNotifications } from '@capacitor/local-notifications'
 import { Badge } from '@capawesome/capacitor-badge'
@@ -85,6 +86,10 @@ function listenForToken(): void {
   void PushNotifications.addListener('registrationError', () => settle?.(''))
 }
 
+// Android registers with Firebase Cloud Messaging: in a build without it the
+// plugin's register throws on its own thread and the app closes.
+const canRegister = (): boolean => Capacitor.getPlatform() !== 'android' || import.meta.env.VITE_ANDROID_FCM === '1'
+
 function register(): Promise<string> {
   if (latest) return Promise.resolve(latest)
   listenForToken()
@@ -125,7 +130,7 @@ function nextId(): number {
 // question, which comes after the privacy consent; listeners go in at launch.
 export const capacitorPush: PushPort = {
   async clientId() {
-    return (await permitted(true)) ? register() : ''
+    return canRegister() && (await permitted(true)) ? register() : ''
   },
   async notify(n) {
     await LocalNotifications.schedule({
@@ -149,9 +154,10 @@ export const capacitorPush: PushPort = {
       handler((notification.extra as { payload?: unknown } | undefined)?.payload),
     )
     // Already allowed: register now, so the token stays fresh.
-    void permitted(false).then((ok) => {
-      if (ok) void register()
-    })
+    if (canRegister())
+      void permitted(false).then((ok) => {
+        if (ok) void register()
+      })
   },
   onReceive(handler) {
     void PushNotifications.addListener('pushNotificationReceived', (message: PushNotificationSchema) =>

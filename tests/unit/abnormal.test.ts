@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { currentPage } from '@/app/navigator'
+import { backAction, currentPage } from '@/app/navigator'
 import { usePorts } from '@/platform'
 import { fakePhoto } from '@/platform/fake'
 import type { HttpResponse, UploadRequest } from '@/platform/types'
@@ -8,7 +8,7 @@ import { handOverAddress, readHandOver } from '@/utils/handover'
 import { useDemoBackend, type DemoHarness } from '../support/backend'
 import { answer, dialogMessage, dialogTitle } from '../support/home'
 import { signedInAs } from '../support/session'
-import { findByText, pagePath, screenText, settle, stackPaths, startShell, tap, topPageElement, typeInto, useFakeDevice } from '../support/shell'
+import { findByText, isShown, pagePath, screenText, settle, stackPaths, startShell, tap, topPageElement, typeInto, useFakeDevice } from '../support/shell'
 
 const REPORT = '/pages/driver/order/errorOrderDriverDetail'
 const LIST = '/pages/driver/order/errorOrderDriver'
@@ -253,6 +253,11 @@ describe('the abnormal detail', () => {
     await settle()
     expect(document.querySelector('.van-image-preview')).not.toBeNull()
     expect(harness.sent.length).toBe(sentBefore)
+    // The back key closes the photos first, then the page.
+    await backAction()
+    await settle()
+    expect([...document.querySelectorAll('.van-image-preview')].filter(isShown)).toEqual([])
+    expect(pagePath()).toBe('pages/driver/order/errorOrderDriverInfo')
   })
 
   it('shows no photo section without receipt photos, and ends a pull-down at once', async () => {

@@ -21,6 +21,7 @@ import {
 import { PAGES } from '@/app/pages'
 import { HandledError } from '@/utils/request'
 import { pageFiles, pageFileOf } from '@/app/pageFiles'
+import { shownDialog } from '../support/home'
 import { pagePath, settle, shellWrapper, stackPaths, startShell } from '../support/shell'
 
 describe('page table', () => {
@@ -130,11 +131,18 @@ describe('moves', () => {
     expect(document.querySelector('.app-tabbar')).toBeNull()
   })
 
-  it('the back action goes back, and leaves the app on a quit page', async () => {
+  it('the back action closes an open question first, then goes back, and leaves the app on a quit page', async () => {
     let exits = 0
-    await startShell('/pages/home/home')
+    // The hall's own question for the position was answered before.
+    await startShell('/pages/home/home', { 'order-location': 'true' })
     setExitHandler(() => exits++)
     await navigateTo('/pages/driver/order/orderHall')
+    // The home page's question for the position is still open over the hall.
+    expect(shownDialog()).not.toBeNull()
+    await backAction()
+    await settle()
+    expect(shownDialog()).toBeNull()
+    expect(pagePath()).toBe('pages/driver/order/orderHall')
     await backAction()
     expect(pagePath()).toBe('pages/home/home')
     expect(exits).toBe(0)

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@vue/test-utils'
-import { nav, navigateTo } from '@/app/navigator'
+import { backAction, nav, navigateTo } from '@/app/navigator'
 import { platform, usePorts } from '@/platform'
 import type { HttpResponse } from '@/platform/types'
 import type { Order } from '@/records/order'
@@ -8,6 +8,7 @@ import { handOverAddress } from '@/utils/handover'
 import { isHandledError } from '@/utils/request'
 import { startWxPay } from '@/components/pay/wxpay'
 import { useDemoBackend, type DemoHarness } from '../support/backend'
+import { dialogMessage, shownDialog } from '../support/home'
 import { signedInAs } from '../support/session'
 import { pagePath, screenText, settle, stackPaths, startShell, storageData, tap, topPageElement, useFakeDevice } from '../support/shell'
 
@@ -170,6 +171,24 @@ describe('order detail', () => {
     await tap('补全信息')
     expect(harness.to('/api/order/takingOrders')).toHaveLength(0)
     expect(stackPaths()).toEqual(['pages/driver/order/orderHall', 'pages/user/user-type-info'])
+  })
+
+  it('the back key closes the question as a cancel and leaves the driver on the order', async () => {
+    const { harness } = await openDetail(3001, { userId: 3 })
+    await tap('立即抢单')
+    expect(dialogMessage()).toBe(UNVERIFIED)
+    await backAction()
+    await settle()
+    expect(shownDialog()).toBeNull()
+    expect(stackPaths()).toEqual(['pages/driver/order/orderHall', 'pages/driver/order/orderHallDetail'])
+    // The next back is the page's own; the question asks again on the next tap.
+    await tap('立即抢单')
+    expect(dialogMessage()).toBe(UNVERIFIED)
+    await tap('取消')
+    await backAction()
+    await settle()
+    expect(stackPaths()).toEqual(['pages/driver/order/orderHall'])
+    expect(harness.to('/api/order/takingOrders')).toHaveLength(0)
   })
 
   it('counts a driver as unverified until the account reply has arrived', async () => {

@@ -2,7 +2,7 @@
 // and exactly what it sends.
 import { afterEach, describe, expect, it } from 'vitest'
 import { emit, listenerCount, on } from '@/app/events'
-import { backAction, nav, navigateBack, navigateTo } from '@/app/navigator'
+import { nav, navigateBack, navigateTo } from '@/app/navigator'
 import { COMMIT_CHECK, UPDATE_DRIVING, UPDATE_LOCATION } from '@/components/map/results'
 import { todayText } from '@/components/release/release'
 import { platform, usePorts } from '@/platform'
@@ -292,7 +292,8 @@ describe('release form: fields', () => {
     answer(SEND, { code: 0, msg: '' })
     const held = holdReplies(SEND)
     await submit()
-    await backAction()
+    // The page's back, as the back key makes it under the mask.
+    await navigateBack()
     await settle()
     await held[0]!.release()
     expect(stackPaths()).toEqual(['pages/home/home'])

@@ -4,10 +4,11 @@ import { getRsaCode } from '@/utils/rsa'
 import { cardOptionText, groupedCardNumber, recordBankLabel } from '@/components/wallet/bankCards'
 import { isIdCardNumber } from '@/utils/idCard'
 import { decryptPayPasswd } from '../../dev/backend/devKeys'
-import { walletOf } from '../../dev/backend/wallets'
+import { CAIWU, walletOf } from '../../dev/backend/wallets'
 import { useDemoBackend, type DemoHarness } from '../support/backend'
 import { confirmSheet, sheetOpen, typeIdNumber, typePassword } from '../support/keypad'
 import { signedInAs } from '../support/session'
+import { answer } from '../support/home'
 import { appVisibility } from '@/app/navigator'
 import { field, findByText, lastToast, pagePath, screenText, settle, shownToasts, stackPaths, startShell, tap, topPageElement, useFakeDevice } from '../support/shell'
 
@@ -124,10 +125,15 @@ describe('withdrawal', () => {
     }
   })
 
-  it('"全部提现" takes the balance as sent', async () => {
+  it('"全部提现" takes the balance as sent and leaves the hint line as it was; typing sets it again', async () => {
+    answer('/api/Wallet/getWalletInfo', { code: 0, data: { wallet: '1280.50', caiwu: { ...CAIWU, txMaxPrice: '1000' } } })
     await startShell('/pages/wallet/wallet-tx', signedInAs(harness, 1))
     await tap('全部提现')
-    expect(topPageElement().querySelector<HTMLInputElement>('.withdraw__amount input')!.value).toBe('1280.50')
+    const input = topPageElement().querySelector<HTMLInputElement>('.withdraw__amount input')!
+    expect(input.value).toBe('1280.50')
+    expect(screenText()).toContain('可提现余额¥1280.50')
+    await typeInto(input, '1200')
+    expect(screenText()).toContain('单笔可提现范围（100~1000）')
   })
 })
 

@@ -6,6 +6,7 @@ import { isLoadingShown } from '@/app/ui'
 import { platform, usePorts } from '@/platform'
 import { isHandledError } from '@/utils/request'
 import { useDemoBackend, type DemoHarness, type SentRequest } from '../../support/backend'
+import { shownDialog } from '../../support/home'
 import { signedInAs } from '../../support/session'
 import { collectPageErrors, isShown, pagePath, screenText, settle, stackPaths, startShell, topPageElement, useFakeDevice } from '../../support/shell'
 import { HOSTILE_KINDS, type HostileKind, type HostilePage } from './table'
@@ -167,6 +168,13 @@ export function sweep(shard: number, shards: number): void {
 
       const before = stackPaths()
       const top = nav.stack[nav.stack.length - 1]!
+      // A question still open over the page: the first back closes it, and the page stays.
+      if (shownDialog()) {
+        await backAction()
+        await settle()
+        expect(shownDialog()).toBeNull()
+        expect(stackPaths()).toEqual(before)
+      }
       await backAction()
       await settle()
       if (top.config.isQuit || before.length <= 1) {
