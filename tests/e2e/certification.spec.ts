@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { agree, dialog, page$, pullDown, signIn, toast } from './support'
+import { agree, dialog, page$, pullDown, signIn, toast, typeOnIdKeyboard } from './support'
 
 // A new driver fills in the three sections of the certification with photos
 // from the file chooser; the platform approves, and the hub then leads to the
@@ -39,11 +39,18 @@ test('a new driver certifies identity, licences and vehicle, and reads them back
   await photo(page, personal, '请上传身份证反面照片', 'photo-b.jpg')
   await personal.getByPlaceholder('请输入姓名').fill('李新')
   await personal.getByRole('radio', { name: '男' }).click()
+  // The number goes on its own keyboard; closing it checks the number.
   const idCard = personal.getByPlaceholder('请输入身份证号')
-  await idCard.fill('11010519800101203x')
-  await idCard.blur()
+  const keys = await typeOnIdKeyboard(page, idCard, '1101051980010120')
+  await expect(idCard).toHaveValue('1101051980010120')
+  await page.screenshot({ path: 'test-results/id-keyboard-personal.png' })
+  await keys.getByRole('button', { name: '完成' }).tap()
+  await expect(keys).toBeHidden()
   await expect(toast(page).filter({ hasText: '请输入有效的身份证号码' })).toBeVisible()
-  await idCard.fill('11010519800101203X')
+  await typeOnIdKeyboard(page, idCard, '3X')
+  await personal.getByText('带*为必填项，请填写真实信息！').tap()
+  await expect(keys).toBeHidden()
+  await expect(idCard).toHaveValue('11010519800101203X')
   await personal.getByRole('button', { name: '保存' }).click()
   await expect(hubState(page)).toHaveText('待审核')
 

@@ -156,3 +156,21 @@ export async function rowsSeenUntil(page: Page, path: string, rows: Locator, don
   await note()
   return seen.size
 }
+
+/**
+ * Types on the identity-number keyboard as a finger does: a tap on the field
+ * brings it up, each key is tapped. Leaves it up; returns it. The field stays
+ * in sight above it.
+ */
+export async function typeOnIdKeyboard(page: Page, field: Locator, keys: string): Promise<Locator> {
+  await field.tap()
+  const board = page.locator('.id-card-keyboard:visible')
+  await expect(board).toBeVisible()
+  // Measured once it has slid in.
+  await board.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)))
+  for (const k of keys) await board.locator('.van-key', { hasText: new RegExp(`^${k}$`) }).tap()
+  const [fieldBox, boardBox] = [await field.boundingBox(), await board.boundingBox()]
+  expect(fieldBox!.y + fieldBox!.height).toBeLessThanOrEqual(boardBox!.y)
+  expect(fieldBox!.y).toBeGreaterThanOrEqual(0)
+  return board
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { agree, page$, signIn, toast } from './support'
+import { agree, page$, signIn, toast, typeOnIdKeyboard } from './support'
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset')
@@ -61,7 +61,20 @@ test('the driver withdraws 100.10, transfers 20.05, and authenticates a card by 
   const transfer = page$(page, 'pages/wallet/wallet-zz')
   await transfer.getByPlaceholder('请输入对方手机号').fill('13800000003')
   await transfer.getByPlaceholder('请输入姓名').fill('李新')
-  await transfer.getByPlaceholder('请输入收款人身份证').fill('15010219900101123X')
+  // On a phone held sideways the keyboard would cover the field: the page scrolls it above.
+  const upright = page.viewportSize()!
+  await page.setViewportSize({ width: upright.height, height: upright.width })
+  const idCard = transfer.getByPlaceholder('请输入收款人身份证')
+  const keys = await typeOnIdKeyboard(page, idCard, '15010219900101123X')
+  await page.screenshot({ path: 'test-results/id-keyboard-transfer-sideways.png' })
+  await keys.getByRole('button', { name: '完成' }).tap()
+  await expect(keys).toBeHidden()
+  await page.setViewportSize(upright)
+  await typeOnIdKeyboard(page, idCard, '')
+  await page.screenshot({ path: 'test-results/id-keyboard-transfer.png' })
+  await transfer.getByPlaceholder('请输入对方手机号').tap()
+  await expect(keys).toBeHidden()
+  await expect(idCard).toHaveValue('15010219900101123X')
   await transfer.getByPlaceholder(/^转账最小金额/).fill('20.05')
   await transfer.getByPlaceholder('请输入转账用途').fill('油费')
   await transfer.getByRole('button', { name: '确定转账' }).click()

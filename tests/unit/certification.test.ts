@@ -7,6 +7,7 @@ import { certificationOf } from '../../dev/backend/routes/certification'
 import { useDemoBackend, type DemoHarness } from '../support/backend'
 import { signedInAs } from '../support/session'
 import { answer, dialogMessage, dialogTitle, holdReplies, lastToast, shownDialog } from '../support/home'
+import { closeIdKeyboard, idKeyboard, pressIdKeys, tapIdField, typeIdNumber } from '../support/keypad'
 import { findByText, screenText, settle, shellWrapper, stackPaths, startShell, tap, topPageElement, typeInto, useFakeDevice } from '../support/shell'
 
 const HUB = '/pages/user/user-type-info'
@@ -128,15 +129,13 @@ describe('the personal page', () => {
 
     await typeInto('请输入姓名', '李新')
     await tap('女')
-    await typeInto('请输入身份证号', '11010519800101203x')
-    input('请输入身份证号')!.dispatchEvent(new Event('blur'))
-    await settle()
+    await typeIdNumber('请输入身份证号', '1101051980010120')
     expect(lastToast()).toBe('请输入有效的身份证号码')
-    expect(input('请输入身份证号')!.value).toBe('11010519800101203x')
+    expect(input('请输入身份证号')!.value).toBe('1101051980010120')
     await tap('保存')
     expect(saves(harness)).toEqual([])
 
-    await typeInto('请输入身份证号', '11010519800101203X')
+    await typeIdNumber('请输入身份证号', '3X')
     await tap('保存')
     expect(saves(harness)).toEqual([
       {
@@ -157,6 +156,22 @@ describe('the personal page', () => {
     ])
     expect(stackPaths()).toEqual(['pages/user/user-type-info', 'pages/user/user-type-info'])
     expect(screenText()).toContain('待审核')
+  })
+
+  it('refuses a stored number ending in a small "x" until the keyboard has put an "X" in its place', async () => {
+    const stored = (h: DemoHarness) => {
+      Object.assign(certificationOf(h.backend.state, h.backend.state.users.find((u) => u.id === 3)!).record, { idCard: '11010519800101203x' })
+    }
+    const { harness } = await open(PERSONAL, { before: stored })
+    expect(input('请输入身份证号')!.value).toBe('11010519800101203x')
+    await tap('保存')
+    expect(lastToast()).toBe('请输入有效的身份证号码')
+    expect(saves(harness)).toEqual([])
+    await tapIdField('请输入身份证号')
+    await pressIdKeys('delete', 'X')
+    await closeIdKeyboard()
+    await tap('保存')
+    expect(saves(harness)).toMatchObject([{ idCard: '11010519800101203X', type: 1 }])
   })
 
   it('"关闭" at the consent stores nothing and opens no picker; the next tap asks again', async () => {
@@ -416,6 +431,8 @@ describe('the read-only pages', () => {
     expect(device.uploads).toHaveLength(0)
     expect(input('请输入姓名')!.readOnly).toBe(true)
     expect(input('请输入身份证号')!.readOnly).toBe(true)
+    await tapIdField('请输入身份证号')
+    expect(idKeyboard()).toBeNull()
     // An empty sex shows "女".
     expect(inputOf('性别')?.textContent).toContain('女')
     expect(harness.to(SAVE)).toHaveLength(0)

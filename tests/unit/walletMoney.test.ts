@@ -6,11 +6,11 @@ import { isIdCardNumber } from '@/utils/idCard'
 import { decryptPayPasswd } from '../../dev/backend/devKeys'
 import { CAIWU, walletOf } from '../../dev/backend/wallets'
 import { useDemoBackend, type DemoHarness } from '../support/backend'
-import { confirmSheet, sheetOpen, typePassword } from '../support/keypad'
+import { confirmSheet, sheetOpen, typeIdNumber, typePassword } from '../support/keypad'
 import { signedInAs } from '../support/session'
 import { answer } from '../support/home'
 import { appVisibility } from '@/app/navigator'
-import { field, findByText, lastToast, pagePath, screenText, settle, stackPaths, startShell, tap, topPageElement, useFakeDevice } from '../support/shell'
+import { field, findByText, lastToast, pagePath, screenText, settle, shownToasts, stackPaths, startShell, tap, topPageElement, useFakeDevice } from '../support/shell'
 
 let harness: DemoHarness
 
@@ -152,7 +152,7 @@ describe('transfer', () => {
   async function fillTransfer(idCard: string) {
     await typeInto(field('请输入对方手机号'), '13800000003')
     await typeInto(field('请输入姓名'), '李新')
-    await typeInto(field('请输入收款人身份证'), idCard)
+    await typeIdNumber('请输入收款人身份证', idCard)
     await typeInto(topPageElement().querySelectorAll<HTMLInputElement>('input')[3]!, '20.05')
     await typeInto(field('请输入转账用途'), '油费')
   }
@@ -162,7 +162,9 @@ describe('transfer', () => {
     await startShell('/pages/wallet/wallet-zz', signedInAs(harness, 1))
     expect(field('转账最小金额1')).not.toBeNull()
     expect(button().disabled).toBe(true)
-    await fillTransfer('15010219900101123x')
+    await fillTransfer('1501021990010112')
+    // Closing its keyboard leaves the field: the number is checked then.
+    expect(shownToasts()).toEqual(['请输入有效的身份证号码'])
     expect(button().disabled).toBe(false)
     button().click()
     await settle()
@@ -237,7 +239,7 @@ describe('typed amounts', () => {
         await startShell(TRANSFER.page, signedInAs(harness, 1))
         await typeInto(field('请输入对方手机号'), '13800000003')
         await typeInto(field('请输入姓名'), '李新')
-        await typeInto(field('请输入收款人身份证'), '15010219900101123X')
+        await typeIdNumber('请输入收款人身份证', '15010219900101123X')
         await typeInto(topPageElement().querySelector<HTMLInputElement>(TRANSFER.input)!, '1.2.3')
         await typeInto(field('请输入转账用途'), '油费')
         await tap('确定转账')
