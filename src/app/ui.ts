@@ -152,9 +152,22 @@ export function previewImages(options: Pick<ImagePreviewOptions, 'images' | 'sta
   preview = showImagePreview({ ...options, onClose: () => void (preview = null) })
 }
 
+// The sheets up over the pages, newest last, each with its own way to close.
+const openSheets: (() => void)[] = []
+
+/** A sheet that the back key closes while it is up; the returned function takes it off. */
+export function closeOnBack(close: () => void): () => void {
+  openSheets.push(close)
+  return () => {
+    const i = openSheets.lastIndexOf(close)
+    if (i >= 0) openSheets.splice(i, 1)
+  }
+}
+
 /**
- * The back key's first job: it closes an open dialog (as its cancel) or the
- * photo preview, and leaves the page where it is. True when it closed one.
+ * The back key's first job: it closes an open dialog (as its cancel), the
+ * photo preview or the newest sheet, and leaves the page where it is. True
+ * when it closed one.
  */
 export function closeOverlay(): boolean {
   if (openModal) {
@@ -168,7 +181,9 @@ export function closeOverlay(): boolean {
     preview = null
     return true
   }
-  return false
+  const sheet = openSheets.pop()
+  sheet?.()
+  return !!sheet
 }
 
 const clearers = new Set<() => void>()
@@ -187,6 +202,7 @@ export function clearScreen(): void {
   closeToast(true)
   closeDialog()
   openModal = null
+  openSheets.length = 0
   preview?.close()
   preview = null
   for (const fn of clearers) fn()

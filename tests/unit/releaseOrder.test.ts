@@ -2,7 +2,7 @@
 // and exactly what it sends.
 import { afterEach, describe, expect, it } from 'vitest'
 import { emit, listenerCount, on } from '@/app/events'
-import { nav, navigateBack, navigateTo } from '@/app/navigator'
+import { backAction, nav, navigateBack, navigateTo } from '@/app/navigator'
 import { COMMIT_CHECK, UPDATE_DRIVING, UPDATE_LOCATION } from '@/components/map/results'
 import { todayText } from '@/components/release/release'
 import { platform, usePorts } from '@/platform'
@@ -10,7 +10,7 @@ import type { HttpRequest } from '@/platform/types'
 import { useDemoBackend, type DemoHarness } from '../support/backend'
 import { answer, holdReplies } from '../support/home'
 import { signedInAs } from '../support/session'
-import { findByText, pagePath, screenText, settle, stackPaths, startShell, storageData, tap, topPageElement } from '../support/shell'
+import { findByText, isShown, pagePath, screenText, settle, stackPaths, startShell, storageData, tap, topPageElement } from '../support/shell'
 
 const FORM = '/pages/factory/order/releaseOrder'
 const SEND = '/api/mfbefororder/addBeforOrder'
@@ -143,6 +143,25 @@ describe('release form: fields', () => {
     expect(screenText().includes('格式不正确。应为：区号-座机号 或 11 位手机号')).toBe(warns)
     await submit()
     expect(sent(harness)[0]!.signatoryTel).toBe(phone)
+  })
+
+  it('the back key closes an open sheet and keeps the form with what was typed; the next back leaves it', async () => {
+    await openForm()
+    // The home page's question for the position, still open over the form, goes first.
+    await backAction()
+    await fill('签收人姓名', '孙丽')
+    field('装车时间').click()
+    await settle()
+    const sheetUp = () => [...document.querySelectorAll('.van-popup .van-picker')].some((el) => isShown(el))
+    expect(sheetUp()).toBe(true)
+    await backAction()
+    await settle()
+    expect(sheetUp()).toBe(false)
+    expect(pagePath()).toBe('pages/factory/order/releaseOrder')
+    expect(valueOf('签收人姓名')).toBe('孙丽')
+    await backAction()
+    await settle()
+    expect(stackPaths()).toEqual(['pages/home/home'])
   })
 
   it('a tap on a place stores which one and opens the place search', async () => {
