@@ -10,9 +10,19 @@ export function afterFrame(fn: () => void): void {
 }
 
 interface TaskScheduler {
-  postTask(fn: () => void, options: { priority: 'user-blocking' }): Promise<void>
+  postTask(fn: () => void, options: { priority: 'user-blocking' | 'background' }): Promise<void>
 }
 const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler
+
+/**
+ * Runs `fn` once the next frame has been drawn, behind any task already
+ * waiting (a reply, a tap) where the browser takes a task's priority: for
+ * work that goes on over many frames and must not hold those back.
+ */
+export function afterFrameBehind(fn: () => void): void {
+  if (typeof scheduler?.postTask === 'function') nextFrame(() => void scheduler.postTask(fn, { priority: 'background' }))
+  else afterFrame(fn)
+}
 
 /**
  * Runs `fn` in a task of its own, soon: ahead of the next frame where the
