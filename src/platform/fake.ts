@@ -141,6 +141,9 @@ export function createFakePlatform() {
     positionCalls: 0,
     photos: [] as (PickedPhoto | null)[],
     scans: [] as (string | null)[],
+    /** A scan asked while this is set stays open until cancelled. */
+    holdScan: false,
+    scanOpen: false,
     dialled: [] as string[],
     installed: new Set<string>(),
     opened: [] as { url: string; androidPackage?: string }[],
@@ -193,7 +196,21 @@ export function createFakePlatform() {
       state.saved.push(picture)
     },
   }
-  const scanner: ScannerPort = { scan: async () => (state.scans.length ? state.scans.shift()! : null) }
+  let closeScan: (() => void) | null = null
+  const scanner: ScannerPort = {
+    scan: async () => {
+      if (!state.holdScan) return state.scans.length ? state.scans.shift()! : null
+      state.scanOpen = true
+      return new Promise<null>((resolve) => {
+        closeScan = () => {
+          state.scanOpen = false
+          closeScan = null
+          resolve(null)
+        }
+      })
+    },
+    cancel: () => closeScan?.(),
+  }
   const dialler: DiallerPort = { call: (phone) => void state.dialled.push(phone) }
   const launcher: LauncherPort = {
     isInstalled: async (pkg) => state.installed.has(pkg),

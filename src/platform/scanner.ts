@@ -1,34 +1,48 @@
 import { createApp, h, ref } from 'vue'
 import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning'
-import { Field, showConfirmDialog } from 'vant'
+import { Field, closeDialog, showConfirmDialog } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/field/style'
 import ScanCamera from './ScanCamera.vue'
 import { platformName } from './device'
 import type { ScannerPort } from './types'
 
+/** Closes what the running scan shows, as its cancel. */
+let closeShown: (() => void) | null = null
+
+function cancelScan(): void {
+  closeShown?.()
+}
+
 /** Where no camera scan is possible: the code is typed in. */
-export async function typeCode(): Promise<string | null> {
+async function typeCode(): Promise<string | null> {
   const code = ref('')
-  try {
-    await showConfirmDialog({
-      title: '输入二维码内容',
-      message: () =>
-        h(Field, {
-          modelValue: code.value,
-          'onUpdate:modelValue': (v: string) => (code.value = v),
-          placeholder: '请输入二维码内容',
-          border: true,
-          clearable: true,
-        }),
-      confirmButtonText: '确定',
-      confirmButtonColor: '#0081ff',
-      cancelButtonText: '取消',
-    })
-  } catch {
-    return null
-  }
-  return code.value.trim() || null
+  const cancelled = new Promise<false>((resolve) => {
+    closeShown = () => {
+      closeDialog()
+      resolve(false)
+    }
+  })
+  const answer = showConfirmDialog({
+    title: '输入二维码内容',
+    message: () =>
+      h(Field, {
+        modelValue: code.value,
+        'onUpdate:modelValue': (v: string) => (code.value = v),
+        placeholder: '请输入二维码内容',
+        border: true,
+        clearable: true,
+      }),
+    confirmButtonText: '确定',
+    confirmButtonColor: '#0081ff',
+    cancelButtonText: '取消',
+  }).then(
+    () => true,
+    () => false,
+  )
+  const confirmed = await Promise.race([answer, cancelled])
+  closeShown = null
+  return confirmed ? code.value.trim() || null : null
 }
 
 interface DetectorLike {
@@ -63,10 +77,12 @@ function cameraScan(detector: DetectorLike, stream: MediaStream): Promise<string
         }),
     })
     const close = (value: string | null | typeof MANUAL) => {
+      closeShown = null
       app.unmount()
       host.remove()
       resolve(value)
     }
+    closeShown = () => close(null)
     app.mount(host)
   })
 }
@@ -85,6 +101,7 @@ export const browserScanner: ScannerPort = {
     }
     return typeCode()
   },
+  cancel: cancelScan,
 }
 
 let moduleRequested = false
@@ -116,4 +133,6 @@ export const capacitorScanner: ScannerPort = {
       return typeCode()
     }
   },
+  // The native scanner's own screen takes the back key itself.
+  cancel: cancelScan,
 }

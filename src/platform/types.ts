@@ -82,6 +82,8 @@ export interface PositionPort {
 export interface ScannerPort {
   /** The scanned text; null when cancelled. */
   scan(): Promise<string | null>
+  /** Closes what a running scan shows in the app (its camera, the typed-code dialog); that scan answers null. */
+  cancel(): void
 }
 
 export interface DiallerPort {

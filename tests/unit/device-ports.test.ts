@@ -187,3 +187,32 @@ describe('WeChat Pay on a phone', () => {
     expect(sent).toHaveLength(sends)
   })
 })
+
+describe('the scanner in the browser build', () => {
+  const dialog = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none') ?? null
+  const settle = () => new Promise((r) => setTimeout(r, 0))
+
+  it('without a camera the code is typed in; a cancel from the app (the back key) closes the dialog and answers null', async () => {
+    const { browserScanner } = await import('@/platform/scanner')
+    const scan = browserScanner.scan()
+    await vi.waitFor(() => expect(dialog()?.textContent).toContain('输入二维码内容'))
+    browserScanner.cancel()
+    await expect(scan).resolves.toBeNull()
+    await vi.waitFor(() => expect(dialog()).toBeNull())
+
+    // The next scan asks again, and its typed code is the answer.
+    const next = browserScanner.scan()
+    const input = await vi.waitFor(() => {
+      const field = dialog()?.querySelector('input')
+      expect(field).toBeTruthy()
+      return field!
+    })
+    input.value = ' batch-7 '
+    input.dispatchEvent(new Event('input'))
+    await settle()
+    ;[...input.closest('.van-dialog')!.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.includes('确定'))!.click()
+    await expect(next).resolves.toBe('batch-7')
+    // A cancel with no scan open does nothing.
+    browserScanner.cancel()
+  })
+})

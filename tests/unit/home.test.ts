@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { closeToast } from 'vant'
-import { navigateBack, navigateTo, reLaunch } from '@/app/navigator'
+import { backAction, navigateBack, navigateTo, reLaunch, setExitHandler } from '@/app/navigator'
 import { signedInAs } from '../support/session'
 import { useDemoBackend, type DemoHarness } from '../support/backend'
 import {
@@ -272,6 +272,27 @@ describe('home screen', () => {
     expect(device.scans).toEqual([])
     expect(stackPaths()).toEqual(preload)
     expect(top().query).toEqual({ beforOrderId: 'batch-2' })
+  })
+
+  it('the back key closes a scan still open, and the home page stays', async () => {
+    const { device } = await openHome()
+    const exit = vi.fn()
+    setExitHandler(exit)
+    device.holdScan = true
+    await tap('扫码接单')
+    await tap('同意')
+    expect(device.scanOpen).toBe(true)
+
+    await backAction()
+    await settle()
+    expect(device.scanOpen).toBe(false)
+    expect(exit).not.toHaveBeenCalled()
+    expect(stackPaths()).toEqual(['pages/home/home'])
+
+    // Closed, the scan no longer takes the back key.
+    await backAction()
+    expect(exit).toHaveBeenCalledTimes(1)
+    setExitHandler(() => {})
   })
 
   it('the message icon opens the messages', async () => {
