@@ -845,8 +845,8 @@ interface LongBench {
   mark: string
   /** A tab of the page, when it has tabs. */
   tab?: string
-  /** The page that back shows. */
-  backTo: string
+  /** The page that back shows; none where the tap opens a sheet over the page. */
+  backTo?: string
   path: string
 }
 
@@ -894,6 +894,19 @@ const LONG_REPLIES: LongBench[] = [
     mark: 'L0米',
     backTo: 'pages/factory/order/releaseOrder',
     path: 'pages/factory/order/components/order/carLengthType',
+  },
+  {
+    name: 'packing',
+    label: 'packing picker, 10,000 packings',
+    user: 'factory',
+    replies: [{ asks: (url) => url.pathname.endsWith('/dictTypeAll/pack_type'), data: () => Array.from({ length: LONG }, (_, i) => ({ dictValue: String(1000 + i), dictLabel: `P${i}包装` })) }],
+    before: async (page) => {
+      await shown(page, HOME).getByText('发布订单', { exact: true }).click()
+      await shown(page, 'pages/factory/order/releaseOrder').getByPlaceholder('品名/包装/类型').click()
+      return shown(page, 'pages/factory/order/components/order/packType').getByText('包装', { exact: true })
+    },
+    mark: 'P0包装',
+    path: 'pages/factory/order/components/order/packType',
   },
 ]
 
@@ -1010,8 +1023,8 @@ async function longReplyFigures(browser: Browser): Promise<void> {
       tab = `${ms(t.shown)} (longest task ${ms(t.longest)})`
       await maskGone(page)
     }
-    const back = await tapToFrame(page, shown(page, l.path).getByRole('button', { name: '返回' }), l.backTo)
-    const line = [l.label, `${ms(open.shown)} (the reply: ${ms(reply)})`, ms(open.longest), tab, ms(back.frame)]
+    const back = l.backTo ? ms((await tapToFrame(page, shown(page, l.path).getByRole('button', { name: '返回' }), l.backTo)).frame) : '–'
+    const line = [l.label, `${ms(open.shown)} (the reply: ${ms(reply)})`, ms(open.longest), tab, back]
     console.log(`  ${line.join('  |  ')}`)
     table.push(`| ${line.join(' | ')} |`)
     await page.context().close()

@@ -99,3 +99,35 @@ test('home: the hidden segment keeps the cards it showed while the other one scr
   await home.getByRole('tab', { name: '订阅' }).click()
   await expect(subscribed.filter({ visible: true }).first()).toBeVisible()
 })
+
+test('a packing dictionary of 10,000 opens as a list with only the rows near the screen, and its last entry is picked and sent back', async ({ page }) => {
+  const COUNT = 10_000
+  await page.route(
+    (url) => url.pathname.endsWith('/dictTypeAll/pack_type'),
+    (route) => route.fulfill({ json: { code: 0, msg: '', data: Array.from({ length: COUNT }, (_, i) => ({ dictValue: String(1000 + i), dictLabel: `P${i}包装` })) } }),
+  )
+  await signIn(page, 'factory', { firstStart: true })
+  await agree(page, '位置')
+  await page$(page, 'pages/home/home').getByText('发布订单', { exact: true }).click()
+  const form = page$(page, 'pages/factory/order/releaseOrder')
+  await form.getByPlaceholder('品名/包装/类型').click()
+  const goods = page$(page, 'pages/factory/order/components/order/packType')
+  await goods.getByText('包装', { exact: true }).click()
+
+  const sheet = page.locator('.option-list')
+  await expect(sheet.getByText('P0包装', { exact: true })).toBeVisible()
+  const rows = sheet.locator('.virtual-list__row')
+  expect(await rows.count()).toBeLessThan(30)
+  const last = sheet.getByText(`P${COUNT - 1}包装`, { exact: true })
+  for (let i = 0; i < 50 && !(await last.count()); i++) {
+    await sheet.locator('.option-list__scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await page.waitForTimeout(100)
+  }
+  expect(await rows.count()).toBeLessThan(30)
+  await last.click()
+  await expect(sheet).toBeHidden()
+
+  await goods.getByPlaceholder('请输入货物名称').fill('水泥')
+  await goods.getByRole('button', { name: '确定' }).click()
+  await expect(form.getByPlaceholder('品名/包装/类型')).toHaveValue(new RegExp(`^水泥/P${COUNT - 1}包装/`))
+})

@@ -64,6 +64,20 @@ describe('release form selectors', () => {
     expect(stackPaths()).toEqual(['pages/home/home'])
   })
 
+  it('goods: a long dictionary opens as a list, where a tap picks, and the pick is sent', async () => {
+    const entries = Array.from({ length: 150 }, (_, i) => ({ dictValue: String(1000 + i), dictLabel: `P${i}包装` }))
+    const { heard } = await openSelector('packType', () => answer('/api/registerUser/dictTypeAll/pack_type', { code: 0, data: entries }))
+    ;[...topPageElement().querySelectorAll<HTMLElement>('.van-field')].find((f) => f.textContent?.includes('包装'))!.click()
+    await settle()
+    const sheet = document.querySelector<HTMLElement>('.option-list')!
+    expect(sheet.closest('.van-popup')?.querySelector('.van-picker')).toBeNull()
+    findByText('P149包装', sheet)!.click()
+    await settle()
+    expect(fieldValue('包装')).toBe('P149包装')
+    await confirmTwice()
+    expect(heard).toEqual([{ goodsName: '', packType: '1149', packName: 'P149包装', cargoType: '42', cargoName: '建材' }])
+  })
+
   it('goods: a failed dictionary leaves its picker empty and sends empty values for it', async () => {
     const { heard } = await openSelector('packType', () =>
       answer('/api/registerUser/dictTypeAll/cargo_type', { code: 100, msg: 'x', data: null }),
