@@ -100,7 +100,7 @@ test('home: the hidden segment keeps the cards it showed while the other one scr
   await expect(subscribed.filter({ visible: true }).first()).toBeVisible()
 })
 
-test('a packing dictionary of 10,000 opens as a list with only the rows near the screen, and its last entry is picked and sent back', async ({ page }) => {
+test('a packing dictionary of 10,000 opens as a list with only the rows near the screen, and its last entry is picked, shown again on the next opening, and sent back', async ({ page }) => {
   const COUNT = 10_000
   await page.route(
     (url) => url.pathname.endsWith('/dictTypeAll/pack_type'),
@@ -124,6 +124,17 @@ test('a packing dictionary of 10,000 opens as a list with only the rows near the
     await page.waitForTimeout(100)
   }
   expect(await rows.count()).toBeLessThan(30)
+  await last.click()
+  await expect(sheet).toBeHidden()
+
+  // Scrolled back to the top and cancelled, the sheet opens again on the chosen entry.
+  await goods.getByText('包装', { exact: true }).click()
+  await sheet.locator('.option-list__scroll').evaluate((el) => (el.scrollTop = 0))
+  await expect(sheet.getByText('P0包装', { exact: true })).toBeInViewport()
+  await sheet.getByRole('button', { name: '取消' }).click()
+  await expect(sheet).toBeHidden()
+  await goods.getByText('包装', { exact: true }).click()
+  await expect(last).toBeInViewport()
   await last.click()
   await expect(sheet).toBeHidden()
 
