@@ -6,7 +6,7 @@ import { getStorageText } from '@/app/storage'
 import { hideLoading, showLoading } from '@/app/ui'
 import { platform } from '@/platform'
 import { endSignIn } from './session'
-import { sameCode, toast } from './utils'
+import { replyCode, toast } from './utils'
 
 export interface ResponseEnvelope<T = unknown> {
   code?: number | string
@@ -91,16 +91,16 @@ export async function sendRequest<T = unknown>(
   }
   setTimeout(() => hideLoading(mask), MASK_HIDE_DELAY)
   const envelope = parseEnvelope(text)
-  const { code } = envelope
-  if (sameCode(code, 401)) {
+  const code = replyCode(envelope.code)
+  if (code === 401) {
     void endSignIn()
     throw new HandledError('signed out', envelope)
   }
-  if (sameCode(code, 500)) {
+  if (code === 500) {
     toast(envelope.msg)
     throw new HandledError(envelope.msg || 'server error', envelope)
   }
-  if (sameCode(code, 0) || sameCode(code, 100)) return envelope as ResponseEnvelope<T>
+  if (code === 0 || code === 100) return envelope as ResponseEnvelope<T>
   toast(envelope.msg)
   throw new HandledError(envelope.msg || 'request failed', envelope)
 }

@@ -6,7 +6,7 @@ import { getStorageText } from '@/app/storage'
 import { showToast } from '@/app/ui'
 import { platform } from '@/platform'
 import type { HttpResponse, PickedPhoto } from '@/platform/types'
-import { sameCode } from './utils'
+import { replyCode } from './utils'
 
 /** The body of an upload reply. */
 export interface UploadReply {
@@ -41,7 +41,7 @@ export function parseUploadReply(text: string): UploadReply | null {
 
 /** The stored photo's address of a code 0 reply; null for anything else. */
 function storedSrc(reply: UploadReply | null): string | null {
-  if (!reply || !sameCode(reply.code, 0)) return null
+  if (!reply || replyCode(reply.code) !== 0) return null
   const src = reply.data?.src
   return typeof src === 'string' && src !== '' ? src : null
 }
@@ -103,6 +103,6 @@ export async function uploadAvatar(options: UploadOptions = {}): Promise<string 
     headers: { accessToken: getStorageText('accessToken'), platform: '2', type: '1' },
   })
   const src = storedSrc(reply)
-  if (reply && !sameCode(reply.code, 0)) showToast(reply.msg, { icon: 'none' })
+  if (reply && replyCode(reply.code) !== 0) showToast(reply.msg, { icon: 'none' })
   return src
 }

@@ -15,6 +15,16 @@ export function sameCode(value: unknown, code: number | string): boolean {
   return (value as string | number) == code
 }
 
+/**
+ * The reply's code as a number: a code is a number or a text of digits. Any
+ * other value ("", false, "0.0") is no code at all, which a loose comparison
+ * would have taken for 0, a success.
+ */
+export function replyCode(code: unknown): number | undefined {
+  if (typeof code === 'number') return Number.isFinite(code) ? code : undefined
+  return typeof code === 'string' && /^\d+$/.test(code) ? Number(code) : undefined
+}
+
 /** A field counts as set unless it is absent, null or an empty text (0 and false are set). */
 export function isSet<T>(value: T): value is Exclude<T, null | undefined> {
   return value !== undefined && value !== null && value !== ''

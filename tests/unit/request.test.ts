@@ -82,6 +82,11 @@ describe('what the caller gets', () => {
     ['code 302', { code: 302, msg: '请求已转移' }, 200],
     ['code "500" as text', { code: '500', msg: '服务器开小差了' }, 200],
     ['no code', { msg: '参数错误' }, 200],
+    // Not codes, though a loose comparison takes each for 0.
+    ['code ""', { code: '', msg: '余额不足' }, 200],
+    ['code false', { code: false, msg: '系统繁忙' }, 200],
+    ['code "0.0"', { code: '0.0', msg: '余额不足' }, 200],
+    ['code " "', { code: ' ', msg: '余额不足' }, 200],
   ])('%s shows the msg for 1500 ms and ends the step', async (_name, body, status) => {
     await startShell(null, SIGNED_IN)
     answer = json(body, status)

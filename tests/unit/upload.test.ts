@@ -61,6 +61,7 @@ describe('photo upload', () => {
     ['code 100', reply({ code: 100, msg: '上传失败', data: { src: 'https://f/3.jpg' } }), null],
     ['code 401', reply({ code: 401, msg: '登录已过期' }), null],
     ['code 0 without src', reply({ code: 0, data: null }), null],
+    ['code "" (no code, though loosely 0)', reply({ code: '', data: { src: 'https://f/4.jpg' } }), null],
     ['an HTML body', reply('<html><body>502 Bad Gateway</body></html>', 502), null],
     ['no reply', new Error('offline'), null],
   ])('%s', async (_name, answer, expected) => {
