@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { config } from '@vue/test-utils'
-import { nav, navigateTo, parseAddress } from '@/app/navigator'
+import { nav, navigateBack, navigateTo, parseAddress } from '@/app/navigator'
 import type { Order } from '@/records/order'
 import { handOverAddress, pageAddress, readHandOver } from '@/utils/handover'
 import { isHandledError } from '@/utils/request'
 import { pickRange } from '../support/dateRange'
 import { answerPath, fire, onePage, openAsFactory, queriesTo } from '../support/factory'
+import { holdReplies } from '../support/home'
 import { findByText, pagePath, screenText, settle, stackPaths, storageData, tap, topPageElement } from '../support/shell'
 
 const MANAGE = '/pages/factory/order/orderManage'
@@ -178,6 +179,25 @@ describe('vehicle position from order management', () => {
     const { query } = nav.stack.at(-1)!
     expect(readHandOver(query.data)).toEqual(position)
     expect(decodeURIComponent(query.orderId!)).toBe('A&1')
+  })
+
+  it('a position that comes after the back key opens nothing over the page below', async () => {
+    const position = { lat: 40.85, lon: 111.67, locationName: '金桥物流园' }
+    await openAsFactory('/pages/home/home', {
+      prepare: () => {
+        answerPath('/api/order/page', () => onePage([{ ...base, userDTO: DRIVER }]))
+        answerPath('/api/order/positioning/801', () => ({ code: 0, msg: 'ok', data: position }))
+      },
+    })
+    await navigateTo(MANAGE)
+    await settle()
+    const held = holdReplies('/api/order/positioning/801')
+    await locate()
+    expect(held).toHaveLength(1)
+    await navigateBack()
+    await settle()
+    await held[0]!.release()
+    expect(stackPaths()).toEqual(['pages/home/home'])
   })
 
   it('an order without its id opens the vehicle alone: no order id, no timeline asked', async () => {

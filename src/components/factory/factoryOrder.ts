@@ -2,7 +2,7 @@
 // the goods line, a place's short text, and the hand-off to the vehicle's
 // position. The factory's pages read `designateType` apart from the driver's.
 import { positioning } from '@/api'
-import { navigateTo } from '@/app/navigator'
+import type { PageMoves } from '@/app/navigator'
 import { ASSIGNED_LABEL, TRIP_STEPS, stepFlagLabel } from '@/records/codes'
 import { goodsText, weightText, type Order, type UserDTO } from '@/records/order'
 import { pageAddress } from '@/utils/handover'
@@ -57,7 +57,7 @@ const LOCATION_PAGE = '/pages/map/defutMap/locationCar'
  * position goes URI-encoded under `data`, so a place name with "&", "#", "%"
  * or "?" arrives whole; the order's id follows, encoded too.
  */
-export async function openVehiclePosition(order: Order): Promise<void> {
+export async function openVehiclePosition(order: Order, moves: Pick<PageMoves, 'navigateTo'>): Promise<void> {
   const vehicle = vehicleOf(order)
   if (!vehicle) {
     toast(NO_VEHICLE_TEXT, 'error', 2000)
@@ -70,7 +70,8 @@ export async function openVehiclePosition(order: Order): Promise<void> {
     toast(NO_VEHICLE_TEXT, 'error', 2000)
     return
   }
-  await navigateTo(pageAddress(LOCATION_PAGE, { data: JSON.stringify(position), orderId: order.id }))
+  // The page's own move: a reply that comes after the back key opens nothing.
+  await moves.navigateTo(pageAddress(LOCATION_PAGE, { data: JSON.stringify(position), orderId: order.id }))
 }
 
 const area = (city: unknown, district: unknown) => [city, district].filter((s) => typeof s === 'string' && s).join(' ')
