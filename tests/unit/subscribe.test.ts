@@ -90,23 +90,20 @@ describe('line editor', () => {
   })
 
   it.each([
-    ['both places empty', '', '请选择装货地'],
-    ['a push with only an id', '?id=1', '请选择装货地'],
-    ['no unloading place', '?loadingAddress=山西省', '请选择卸货地'],
-  ])('sends nothing with %s', async (_name, query, message) => {
+    ['both places empty', '', { id: '', loadingAddress: '', unloadAddress: '' }],
+    ['a push with only an id', '?id=1', { id: '1', loadingAddress: '', unloadAddress: '' }],
+    ['no unloading place', '?loadingAddress=山西省', { id: '', loadingAddress: '山西省', unloadAddress: '' }],
+  ])('sends %s as empty texts: the backend decides', async (_name, query, body) => {
     const harness = await openEditor(query)
     await tap('确定添加')
-    expect(lastToast()).toBe(message)
-    expect(saved(harness)).toEqual([])
-    expect(pagePath()).toBe('pages/home/subscribe')
+    expect(saved(harness)).toEqual([body])
   })
 
-  it('sends nothing after a cleared place was cancelled', async () => {
+  it('a place cleared by a cancelled chooser goes as an empty text', async () => {
     const harness = await openEditor('?id=1&loadingAddress=山西省&unloadAddress=河北省')
     await choose(1, [], false)
     await tap('确定添加')
-    expect(lastToast()).toBe('请选择卸货地')
-    expect(saved(harness)).toEqual([])
+    expect(saved(harness)).toEqual([{ id: '1', loadingAddress: '山西省', unloadAddress: '' }])
   })
 
   it('stays when a fourth line is refused, and sends one save for two quick taps', async () => {
