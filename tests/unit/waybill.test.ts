@@ -9,7 +9,7 @@ import { returnButton } from '@/components/waybill/waybill'
 import { readHandOver } from '@/utils/handover'
 import { useDemoBackend, type DemoHarness } from '../support/backend'
 import { pickRange } from '../support/dateRange'
-import { dialogMessage, dialogTitle } from '../support/home'
+import { dialogMessage, dialogTitle, fire } from '../support/home'
 import { signedInAs } from '../support/session'
 import { findByText, pagePath, screenText, settle, stackPaths, startShell, tap, topPageElement, typeInto, useFakeDevice } from '../support/shell'
 
@@ -134,6 +134,18 @@ describe('the return form', () => {
     await tap('删除')
     await tap('确认回传')
     expect(harness.to('/api/order/trackingOrders').map((r) => r.json)).toEqual([{ id: 3108, trackingNumber: 'SF1402638819203', trackingImg: '' }])
+  })
+
+  it('keeps a sent photo address whole, commas and all, when the correction goes again', async () => {
+    const { harness } = await openList()
+    const address = 'https://f.example/t.jpg?x-oss-process=image/resize,w_800,h_600'
+    recordOf(harness, 3108).trackingImg = address
+    await fire('pullDown')
+    cardOf(3108).querySelector<HTMLElement>('button')!.click()
+    await settle()
+    expect(counter()).toBe('1/1')
+    await tap('确认回传')
+    expect(harness.to('/api/order/trackingOrders').map((r) => r.json)).toEqual([{ id: 3108, trackingNumber: 'SF1402638819203', trackingImg: address }])
   })
 
   it('refuses a return with neither number nor photo, so the waybill is not marked returned', async () => {
