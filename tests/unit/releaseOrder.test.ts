@@ -26,8 +26,9 @@ async function openForm(prepare?: (h: DemoHarness) => void, userChange: Record<s
   return harness
 }
 
+// A row by its label: a field, or a plain row holding a choice.
 const field = (label: string) =>
-  [...topPageElement().querySelectorAll<HTMLElement>('.van-field')].find((f) => f.querySelector('.van-field__label')?.textContent?.trim() === label)!
+  [...topPageElement().querySelectorAll<HTMLElement>('.van-cell')].find((f) => f.querySelector('.van-field__label, .van-cell__title')?.textContent?.trim() === label)!
 const valueOf = (label: string) => field(label).querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')!.value
 async function fill(label: string, value: string) {
   const input = field(label).querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')!
