@@ -50,6 +50,8 @@ export interface Order {
 
   goodsName?: string
   packType?: string
+  /** The goods line of the abnormal report's card. */
+  payType?: string
   cargoTypeName?: string
   goodsNum?: number | string
   approximateWeight?: number | string

@@ -64,12 +64,21 @@ describe('the abnormal report', () => {
   it('shows the order, offers the first six kinds and starts on the first', async () => {
     await openReport()
     const text = screenText()
-    for (const line of ['订单编号：3101', '下单时间：2026-02-27 08:00:00', '公里数：478公里', '货物信息：水泥 / 袋装 / 32吨', '备注：刚接单', '4100元', '定金0元']) {
+    // The report's goods line reads `payType`, which the order record does not carry; its packing stays off.
+    for (const line of ['订单编号：3101', '下单时间：2026-02-27 08:00:00', '公里数：478公里', '货物信息：水泥 / 32吨', '备注：刚接单', '4100元', '定金0元']) {
       expect(text).toContain(line)
     }
     expect(topPageElement().querySelector<HTMLInputElement>('.van-field__control')!.value).toBe('车辆故障')
     expect(counter()).toBe('0/1')
     expect(await offeredKinds()).toEqual(['车辆故障', '货物破损', '交通事故', '道路封闭', '装货延误', '收货方拒收'])
+  })
+
+  it("shows the record's payType in the goods line when it has one", async () => {
+    const harness = useDemoBackend()
+    useFakeDevice()
+    const order = { ...recordOf(harness, 3101), payType: '吨袋' }
+    await startShell(handOverAddress(REPORT, order, 'data'), signedInAs(harness))
+    expect(screenText()).toContain('货物信息：水泥 / 吨袋 / 32吨')
   })
 
   it('asks for a photo first and sends nothing without one', async () => {
