@@ -222,12 +222,13 @@ describe('the abnormal list', () => {
     expect(recordOf(harness, 3602).orderStatus).toBe(2)
   })
 
-  it('dials the contact on a phone tap and opens nothing', async () => {
+  it('dials the contact on a phone tap, and the same tap opens the report over the list', async () => {
     const { device } = await signedIn(LIST)
     findByText('13633334444')!.click()
     await settle()
     expect(device.dialled).toEqual(['13633334444'])
-    expect(pagePath()).toBe('pages/driver/order/errorOrderDriver')
+    expect(stackPaths()).toEqual(['pages/driver/order/errorOrderDriver', 'pages/driver/order/errorOrderDriverInfo'])
+    expect(readHandOver<{ orderId: number }>(currentPage()!.query.detail)?.orderId).toBe(3601)
   })
 
   it('leaves the kinds empty when the dictionary does not come, and lists all the same', async () => {

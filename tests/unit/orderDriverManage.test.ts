@@ -279,15 +279,25 @@ describe('order management', () => {
     expect(readHandOver<Order>(currentPage()!.query.data)).toEqual(record(harness, 3101))
   })
 
-  it('a tap on the card opens the read-only detail; a tap on a place only starts the navigation', async () => {
+  it('a tap on the card replaces the page with the read-only detail', async () => {
+    const { harness, device } = await openManage(MANAGE, [3101])
+    await tapIn(cardOf(3101), '订单编号：3101')
+    expect(stackPaths()).toEqual(['pages/factory/order/orderHallDetail'])
+    expect(readHandOver<Order>(currentPage()!.query.detail)).toEqual(record(harness, 3101))
+    expect(device.opened).toHaveLength(0)
+  })
+
+  it.each([
+    ['loading', 0, 'dlat=40.79031&dlon=111.72512'],
+    ['unloading', 1, 'dlat=39.93831&dlon=116.46177'],
+  ])('a tap on the %s place starts the navigation there and replaces the page with the detail as well', async (_place, index, destination) => {
     setPlatformName('android')
     const { harness, device } = await openManage(MANAGE, [3101])
     device.installed.add(AMAP_PACKAGE)
-    await tapIn(cardOf(3101), '北京市 朝阳区')
+    cardOf(3101).querySelectorAll<HTMLElement>('.order-card__place')[index]!.click()
+    await settle()
     expect(device.opened).toHaveLength(1)
-    expect(device.opened[0]!.url).toContain('dlat=39.93831&dlon=116.46177')
-    expect(pagePath()).toBe('pages/driver/order/orderDriverManage')
-    await tapIn(cardOf(3101), '订单编号：3101')
+    expect(device.opened[0]!.url).toContain(destination)
     expect(stackPaths()).toEqual(['pages/factory/order/orderHallDetail'])
     expect(readHandOver<Order>(currentPage()!.query.detail)).toEqual(record(harness, 3101))
   })
