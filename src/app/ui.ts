@@ -68,6 +68,9 @@ export function showToast(text: string | null | undefined, options: ToastOptions
 }
 
 let maskOwner = 0
+/** Whether the mask's owner is a request, and the handles of the requests' masks not hidden yet. */
+let ownerIsRequest = false
+const requestMasks = new Set<number>()
 export const MASK_Z_INDEX = 1999
 
 /**
@@ -84,20 +87,26 @@ export const maskBoxShown = (): boolean => loadingMask.shown && !toastOnScreen.i
 /**
  * Shows the mask and returns a handle: whoever showed the mask last owns it,
  * so a request's delayed hide does not take away a mask a page put up after
- * it ("下载中..."). `behindToast`: the mask leaves a toast on screen and shows
- * its box once the toast has gone (the requests' own mask).
+ * it ("下载中..."). `request`: the requests' own mask. It leaves a toast on
+ * screen and shows its box once the toast has gone, and it is one for all the
+ * requests out: the hide of any of them closes it.
  */
-export function showLoading(text = '加载中', { behindToast = false } = {}): number {
+export function showLoading(text = '加载中', { request = false } = {}): number {
   maskOwner++
-  if (!behindToast) closeShownToast()
+  ownerIsRequest = request
+  if (request) requestMasks.add(maskOwner)
+  else closeShownToast()
   loadingMask.text = text
   loadingMask.shown = true
   return maskOwner
 }
 
-/** Hides the mask; with a handle, only while that handle still owns it. */
+/** Hides the mask; with a handle, only while that handle still owns it, or a request's while a request's mask shows. */
 export function hideLoading(handle?: number): void {
-  if (handle !== undefined && handle !== maskOwner) return
+  if (handle !== undefined) {
+    const ofRequest = requestMasks.delete(handle)
+    if (handle !== maskOwner && !(ofRequest && ownerIsRequest)) return
+  }
   loadingMask.shown = false
 }
 

@@ -63,7 +63,7 @@ export async function sendRequest<T = unknown>(
   method: Method,
   data?: object | null,
 ): Promise<ResponseEnvelope<T>> {
-  const mask = showLoading('加载中', { behindToast: true })
+  const mask = showLoading('加载中', { request: true })
   const payload = (data ?? {}) as Record<string, unknown>
   const headers = {
     token: getStorageText('token'),

@@ -76,7 +76,9 @@ test('home: the hidden segment keeps the cards it showed while the other one scr
     )
   await answer('/api/order/recommendOrderPage', 810000)
   await answer('/api/order/subscriptionOrderPage', 820000)
+  // The nearby segment asks its pages once the position is read.
   await page.context().grantPermissions(['geolocation'])
+  await page.context().setGeolocation({ latitude: 40.65, longitude: 109.84 })
   await signIn(page, 'driver', { firstStart: true })
   await agree(page, '位置')
   const HOME = 'pages/home/home'

@@ -168,7 +168,7 @@ describe('what goes out', () => {
 })
 
 describe('loading mask', () => {
-  it('is one layer over the page with "加载中", kept while calls overlap; the page itself is left alone', async () => {
+  it('is one layer over the page with "加载中" while calls overlap; the page itself is left alone', async () => {
     await startShell(null, SIGNED_IN)
     const replies: ((res: HttpResponse) => void)[] = []
     answer = () => new Promise((resolve) => replies.push(resolve))
@@ -183,6 +183,21 @@ describe('loading mask', () => {
     await Promise.all(calls)
     await vi.advanceTimersByTimeAsync(500)
     expect(document.querySelector('.app-loading-mask')).toBeNull()
+  })
+
+  it('is one for all calls out: the first reply closes it 500 ms later, the other call still out', async () => {
+    await startShell(null, SIGNED_IN)
+    const replies: ((res: HttpResponse) => void)[] = []
+    answer = () => new Promise((resolve) => replies.push(resolve))
+    const first = get('/api/x')
+    void get('/api/y')
+    await vi.advanceTimersByTimeAsync(0)
+    replies[0]!({ status: 200, text: JSON.stringify({ code: 0, data: null }) })
+    await first
+    await vi.advanceTimersByTimeAsync(499)
+    expect(isLoadingShown()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(isLoadingShown()).toBe(false)
   })
 
   it("a reply's hide leaves a page's own mask put up after it", async () => {
