@@ -99,6 +99,13 @@ export async function scrolledToEndLine(page: Page, path: string, cards: Locator
     expect(await cards.count()).toBeLessThan(most)
   }
   await expect(endLine).toBeVisible()
+  // The end line comes after the last card, not over the cards still below it.
+  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await page.waitForTimeout(100)
+  const cardBottoms = await cards.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().bottom))
+  const endTop = await endLine.evaluate((el) => el.getBoundingClientRect().top)
+  expect(endTop).toBeGreaterThanOrEqual(Math.max(...cardBottoms) - 1)
+  await expect(endLine).toBeInViewport()
 }
 
 const AMAP_STUB = readFileSync('tests/e2e/amap-stub.js', 'utf8')
