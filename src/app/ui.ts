@@ -68,8 +68,7 @@ export function showToast(text: string | null | undefined, options: ToastOptions
 }
 
 let maskOwner = 0
-/** Whether the mask's owner is a request, and the handles of the requests' masks not hidden yet. */
-let ownerIsRequest = false
+/** The handles of the requests' masks not hidden yet. */
 const requestMasks = new Set<number>()
 export const MASK_Z_INDEX = 1999
 
@@ -93,7 +92,6 @@ export const maskBoxShown = (): boolean => loadingMask.shown && !toastOnScreen.i
  */
 export function showLoading(text = '加载中', { request = false } = {}): number {
   maskOwner++
-  ownerIsRequest = request
   if (request) requestMasks.add(maskOwner)
   else closeShownToast()
   loadingMask.text = text
@@ -105,7 +103,7 @@ export function showLoading(text = '加载中', { request = false } = {}): numbe
 export function hideLoading(handle?: number): void {
   if (handle !== undefined) {
     const ofRequest = requestMasks.delete(handle)
-    if (handle !== maskOwner && !(ofRequest && ownerIsRequest)) return
+    if (handle !== maskOwner && !(ofRequest && requestMasks.has(maskOwner))) return
   }
   loadingMask.shown = false
 }

@@ -168,6 +168,14 @@ describe('what goes out', () => {
 })
 
 describe('loading mask', () => {
+  /** Still up 499 ms on, gone at 500. */
+  async function expectMaskGoneIn500(): Promise<void> {
+    await vi.advanceTimersByTimeAsync(499)
+    expect(isLoadingShown()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(isLoadingShown()).toBe(false)
+  }
+
   it('is one layer over the page with "加载中" while calls overlap; the page itself is left alone', async () => {
     await startShell(null, SIGNED_IN)
     const replies: ((res: HttpResponse) => void)[] = []
@@ -194,10 +202,7 @@ describe('loading mask', () => {
     await vi.advanceTimersByTimeAsync(0)
     replies[0]!({ status: 200, text: JSON.stringify({ code: 0, data: null }) })
     await first
-    await vi.advanceTimersByTimeAsync(499)
-    expect(isLoadingShown()).toBe(true)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(isLoadingShown()).toBe(false)
+    await expectMaskGoneIn500()
   })
 
   it("a reply's hide leaves a page's own mask put up after it", async () => {
@@ -224,10 +229,7 @@ describe('loading mask', () => {
     expect(isLoadingShown()).toBe(true)
     reply({ status: 200, text: JSON.stringify({ code: 0, data: null }) })
     await call
-    await vi.advanceTimersByTimeAsync(499)
-    expect(isLoadingShown()).toBe(true)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(isLoadingShown()).toBe(false)
+    await expectMaskGoneIn500()
   })
 
   it('and a toast are one box: a toast takes the box, "加载中" waits behind it, a page\'s own mask takes it back', async () => {
