@@ -226,11 +226,16 @@ export function useScrollEnd(root: Ref<HTMLElement | null>, handler: () => unkno
     const height = el.scrollHeight
     if (height > lastHeight) inZone = false
     lastHeight = height
-    const end = el.getBoundingClientRect().bottom - scroller.getBoundingClientRect().bottom
-    const near = end <= distance
-    // The scroll's own frame is drawn first: the request and its mask come in the task after it.
-    if (near && !inZone) afterFrame(() => gone || void handler())
+    const near = nearEnd()
+    // The scroll's own frame is drawn first: the request and its mask come in
+    // the task after it, if the end is still there (records that came in
+    // meanwhile may have moved it away).
+    if (near && !inZone) afterFrame(() => gone || !nearEnd() || void handler())
     inZone = near
+  }
+  function nearEnd(): boolean {
+    const el = root.value
+    return !!el && !!scroller && el.getBoundingClientRect().bottom - scroller.getBoundingClientRect().bottom <= distance
   }
   let gone = false
   onMounted(() => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, isReactive, nextTick, type Component } from 'vue'
+import { defineComponent, h, isReactive, nextTick, shallowRef, type Component } from 'vue'
 import { nav } from '@/app/navigator'
 import ComponentNoData from '@/components/no-data/no-data.vue'
 import ComponentBottomLine from '@/components/bottom-line/bottom-line.vue'
@@ -19,7 +19,7 @@ import VipOrderCard from '@/components/user/VipOrderCard.vue'
 import LogEntryCard from '@/components/wallet/LogEntryCard.vue'
 import WithdrawalCard from '@/components/wallet/WithdrawalCard.vue'
 import type { ResponseEnvelope } from '@/utils/request'
-import { usePagedList, type PageReply, type SearchForm } from '@/utils/list'
+import { usePagedList, useScrollEnd, type PageReply, type SearchForm } from '@/utils/list'
 import { screenText, settle, startShell } from '../support/shell'
 
 /** A record of the test lists: only objects count as records. */
@@ -357,6 +357,58 @@ describe('events while a list request is on its way', () => {
     backend.calls[0]!.answer(range(1, 10))
     await Promise.all([load, bottom])
     expect(list.temp_data_list).toEqual(range(1, 10))
+  })
+})
+
+describe("a list's own end in an inner scroll area", () => {
+  // No layout in the test DOM: where the list ends below the area's bottom is set by hand.
+  function endArea(): { ended: () => number; scrollWith: (below: number) => Promise<void>; setBelow: (below: number) => void; done: () => void } {
+    let below = 500
+    let ended = 0
+    const Probe = defineComponent({
+      setup() {
+        const root = shallowRef<HTMLElement | null>(null)
+        useScrollEnd(root, () => ended++)
+        return () => h('div', { style: 'overflow-y: auto', class: 'area' }, [h('div', { ref: root }, 'rows')])
+      },
+    })
+    const wrapper = mount(Probe, { attachTo: document.body })
+    const area = wrapper.find('.area').element as HTMLElement
+    const rows = area.firstElementChild as HTMLElement
+    area.getBoundingClientRect = () => ({ bottom: 600 }) as DOMRect
+    rows.getBoundingClientRect = () => ({ bottom: 600 + below }) as DOMRect
+    return {
+      ended: () => ended,
+      setBelow: (b) => (below = b),
+      done: () => wrapper.unmount(),
+      scrollWith: async (b) => {
+        below = b
+        area.dispatchEvent(new Event('scroll'))
+        await settle()
+      },
+    }
+  }
+
+  it('runs once on arriving at the end, not while staying there, and again after leaving', async () => {
+    const end = endArea()
+    await end.scrollWith(200)
+    expect(end.ended()).toBe(0)
+    await end.scrollWith(40)
+    await end.scrollWith(20)
+    expect(end.ended()).toBe(1)
+    await end.scrollWith(300)
+    await end.scrollWith(30)
+    expect(end.ended()).toBe(2)
+    end.done()
+  })
+
+  it('runs nothing when records that came in before the scroll’s frame moved the end away', async () => {
+    const end = endArea()
+    const scrolled = end.scrollWith(30)
+    end.setBelow(2500)
+    await scrolled
+    expect(end.ended()).toBe(0)
+    end.done()
   })
 })
 

@@ -435,6 +435,36 @@ describe('reach-bottom', () => {
       pageFiles[key] = original
     }
   })
+
+  it('asks nothing when a page that came in before the scroll’s frame moved the bottom away', async () => {
+    let reached = 0
+    const Probe = defineComponent({
+      setup() {
+        onReachBottom(() => reached++)
+        return () => h('div', 'probe')
+      },
+    })
+    const key = '../pages/driver/order/orderHall.vue'
+    const original = pageFiles[key]!
+    pageFiles[key] = async () => ({ default: Probe })
+    try {
+      await startShell('/pages/driver/order/orderHall')
+      const area = shellWrapper()!.find('.page-host__scroll')
+      const size = { height: 2000, top: 1400 }
+      sizedArea(area.element as HTMLElement, size)
+      await area.trigger('scroll')
+      // The page asked before arrives ahead of the scroll's frame.
+      size.height = 4700
+      await settle()
+      expect(reached).toBe(0)
+      size.top = 4100
+      await area.trigger('scroll')
+      await settle()
+      expect(reached).toBe(1)
+    } finally {
+      pageFiles[key] = original
+    }
+  })
 })
 
 describe('events', () => {
