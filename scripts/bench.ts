@@ -16,7 +16,8 @@
 // (which pages of the scroll the trace covers, 10-14), BENCH_TRACE_CATEGORIES
 // (more trace categories), BENCH_PAGES (hall pages
 // scrolled, 100), BENCH_ALLOC=file (what the scroll allocates), BENCH_DEBUG=1
-// (when the scroll's long tasks came), BENCH_READABLE=1 (no minifying),
+// (when the scroll's long tasks came; how far above the bottom a list asked each
+// page), BENCH_READABLE=1 (no minifying),
 // BENCH_CPU_TIME=1 (each page move traced for the main thread's CPU time from
 // the tap to its frame, which the machine's other load moves far less than
 // the wall time; not with BENCH_TRACE).
@@ -29,6 +30,7 @@ import { join } from 'node:path'
 import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test'
 import { build } from 'vite'
 import { chromiumPath } from '../playwright.config'
+import { barePage, type BarePage } from './bare-chromium'
 import { entrySize, kb, ENTRY_BUDGET } from './entry-size.mjs'
 
 const PORT = Number(process.env.BENCH_PORT ?? 4492)
@@ -58,7 +60,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 50)
 const CPU_TIME = !!process.env.BENCH_CPU_TIME
 /** BENCH_TRACED: how many of the last moves of a figure BENCH_TRACE and BENCH_PROFILE cover. */
 const TRACED = Number(process.env.BENCH_TRACED ?? 3)
-/** BENCH_ONLY=entry,start,detail,tab,wallet,withdraw,cert,release,factory-detail,scroll,heap,lists,long: some figures only. */
+/** BENCH_ONLY=entry,start,detail,tab,wallet,withdraw,cert,release,factory-detail,scroll,heap,lists,long,long-bare: some figures only. */
 const ONLY = process.env.BENCH_ONLY?.split(',')
 const wanted = (name: string) => !ONLY || ONLY.includes(name)
 
@@ -127,15 +129,17 @@ function serve(): Promise<ChildProcess> {
 
 // ---- the phone ----------------------------------------------------------
 
+// Consents given before, so no dialog stands in the way of the walks.
+function consentsGiven(): void {
+  if (localStorage.getItem('show')) return
+  for (const key of ['show', 'location', 'order-location']) localStorage.setItem(key, JSON.stringify('true'))
+}
+
 async function phone(browser: Browser): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ ...devices['Pixel 5'], locale: 'zh-CN', baseURL: ORIGIN })
   // tsx names the functions it compiles with a helper the page lacks.
   await context.addInitScript('window.__name = (f) => f')
-  // Consents given before, so no dialog stands in the way of the walks.
-  await context.addInitScript(() => {
-    if (localStorage.getItem('show')) return
-    for (const key of ['show', 'location', 'order-location']) localStorage.setItem(key, JSON.stringify('true'))
-  })
+  await context.addInitScript(consentsGiven)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
@@ -697,6 +701,14 @@ async function scrollList(browser: Browser, l: ListBench, fling: boolean): Promi
     async (route) => {
       const n = Number(new URL(route.request().url()).searchParams.get('page') ?? 1)
       asked = Math.max(asked, n)
+      // A page asked away from the bottom shows here.
+      if (process.env.BENCH_DEBUG) {
+        const at = await page.evaluate((path) => {
+          const sc = document.querySelector<HTMLElement>(`[data-page="${path}"]:not(.page-host--hidden) .page-host__scroll`)
+          return sc ? `${Math.round(sc.scrollHeight - sc.scrollTop - sc.clientHeight)} px above the bottom` : ''
+        }, l.path)
+        console.log(`  ${l.name}: page ${n} asked ${at}`)
+      }
       if (n > 1 && n <= pages) {
         // Watches, frame by frame, for the first of the page's cards in the DOM. Any of them:
         // after a fling the list draws only the cards at the end, which may not include the page's first.
@@ -841,6 +853,8 @@ interface LongBench {
   replies: { asks: (url: URL) => boolean; data: (url: URL) => unknown }[]
   /** Goes to where the measured tap is, and gives what it taps. */
   before: (page: Page) => Promise<ReturnType<Page['locator']>>
+  /** The home page's entry that the tap is on, where it is one. */
+  home?: string
   /** A text of the first row. */
   mark: string
   /** A tab of the page, when it has tabs. */
@@ -855,15 +869,15 @@ const pageOf = (record: (i: number) => Record<string, unknown>) => (url: URL) =>
   pageNum: Number(url.searchParams.get('page') ?? 1),
   pages: 1,
 })
-const homeEntry = (text: string) => async (page: Page) => shown(page, HOME).getByText(text, { exact: true })
+const homeEntry = (text: string) => ({ home: text, before: async (page: Page) => shown(page, HOME).getByText(text, { exact: true }) })
 
 const LONG_REPLIES: LongBench[] = [
-  { name: 'hall', label: 'order hall (reference)', user: 'driver', replies: [{ asks: api('/api/order/page', (q) => q.get('dddt') === 'dddt'), data: pageOf(hallOrder) }], before: homeEntry('订单大厅'), mark: '订单编号：900000', backTo: HOME, path: HALL },
-  { name: 'manage', label: 'driver: order management', user: 'driver', replies: [{ asks: api('/api/order/page', (q) => q.has('orderManagement')), data: pageOf(listOrder) }], before: homeEntry('订单管理'), mark: '订单编号：5000000', tab: '待装车', backTo: HOME, path: 'pages/driver/order/orderDriverManage' },
-  { name: 'abnormal', label: 'driver: abnormal list', user: 'driver', replies: [{ asks: api('/api/order/page/error'), data: pageOf(listOrder) }], before: homeEntry('异常订单'), mark: '订单编号: 5000000', tab: '不可恢复', backTo: HOME, path: 'pages/driver/order/errorOrderDriver' },
-  { name: 'waybill', label: 'driver: waybill return', user: 'driver', replies: [{ asks: api('/api/order/page', (q) => q.has('orderManagement')), data: pageOf(listOrder) }], before: homeEntry('订单回寄'), mark: '订单编号：5000000', backTo: HOME, path: 'pages/driver/order/orderDriverBackList' },
-  { name: 'review', label: 'factory: pre-order review', user: 'factory', replies: [{ asks: api('/api/mfbefororder/page'), data: pageOf(preorder) }], before: homeEntry('订单审核'), mark: '运单号: 6000000', tab: '审核通过', backTo: HOME, path: 'pages/factory/order/beforeOrder' },
-  { name: 'stats', label: 'factory: order statistics', user: 'factory', replies: [{ asks: api('/api/mfbefororder/page'), data: pageOf(preorder) }], before: homeEntry('下单统计'), mark: '运单号: 6000000', backTo: HOME, path: 'pages/factory/order/orderStatistics' },
+  { name: 'hall', label: 'order hall (reference)', user: 'driver', replies: [{ asks: api('/api/order/page', (q) => q.get('dddt') === 'dddt'), data: pageOf(hallOrder) }], ...homeEntry('订单大厅'), mark: '订单编号：900000', backTo: HOME, path: HALL },
+  { name: 'manage', label: 'driver: order management', user: 'driver', replies: [{ asks: api('/api/order/page', (q) => q.has('orderManagement')), data: pageOf(listOrder) }], ...homeEntry('订单管理'), mark: '订单编号：5000000', tab: '待装车', backTo: HOME, path: 'pages/driver/order/orderDriverManage' },
+  { name: 'abnormal', label: 'driver: abnormal list', user: 'driver', replies: [{ asks: api('/api/order/page/error'), data: pageOf(listOrder) }], ...homeEntry('异常订单'), mark: '订单编号: 5000000', tab: '不可恢复', backTo: HOME, path: 'pages/driver/order/errorOrderDriver' },
+  { name: 'waybill', label: 'driver: waybill return', user: 'driver', replies: [{ asks: api('/api/order/page', (q) => q.has('orderManagement')), data: pageOf(listOrder) }], ...homeEntry('订单回寄'), mark: '订单编号：5000000', backTo: HOME, path: 'pages/driver/order/orderDriverBackList' },
+  { name: 'review', label: 'factory: pre-order review', user: 'factory', replies: [{ asks: api('/api/mfbefororder/page'), data: pageOf(preorder) }], ...homeEntry('订单审核'), mark: '运单号: 6000000', tab: '审核通过', backTo: HOME, path: 'pages/factory/order/beforeOrder' },
+  { name: 'stats', label: 'factory: order statistics', user: 'factory', replies: [{ asks: api('/api/mfbefororder/page'), data: pageOf(preorder) }], ...homeEntry('下单统计'), mark: '运单号: 6000000', backTo: HOME, path: 'pages/factory/order/orderStatistics' },
   {
     name: 'timeline',
     label: 'order timeline, 10,000 nodes',
@@ -937,34 +951,52 @@ async function profiledMove<T>(page: Page, figure: string, move: () => Promise<T
 const withText = (mark: string) => `//*[text()[contains(., '${mark}')]]`
 const activeTab = (title: string) => `//*[contains(concat(' ', @class, ' '), ' van-tab--active ')][contains(., '${title}')]`
 
+/**
+ * In the page: from the next tap to the first frame with what `xpath` finds, and the longest task
+ * or frame over 50 ms meanwhile, in `window.__tapShown`. The Long Tasks API leaves out the tasks
+ * that take in a response body (a trace shows them over 500 ms where it reports none), and
+ * frames held back by them show as long animation frames.
+ */
+function armTapShown(xpath: string): void {
+  const w = window as unknown as { __tapShown: Promise<{ shown: number; longest: number }> }
+  w.__tapShown = new Promise((resolve) => {
+    let tapped = 0
+    let longest = 0
+    const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => (longest = Math.max(longest, e.duration))))
+    for (const type of ['longtask', 'long-animation-frame']) {
+      if (PerformanceObserver.supportedEntryTypes.includes(type)) observer.observe({ type })
+    }
+    document.addEventListener('click', (e) => (tapped = e.timeStamp), { capture: true, once: true })
+    const seek = () => {
+      const t = performance.now()
+      const hit = tapped && document.evaluate(xpath, document.body, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue
+      if (hit) setTimeout(() => (observer.disconnect(), resolve({ shown: t - tapped, longest })), 300)
+      else requestAnimationFrame(seek)
+    }
+    requestAnimationFrame(seek)
+  })
+}
+/** In the page: what `armTapShown` found, or nothing after a minute. */
+function tapShown(): Promise<{ shown: number; longest: number }> {
+  return Promise.race([
+    (window as unknown as { __tapShown: Promise<{ shown: number; longest: number }> }).__tapShown,
+    new Promise<{ shown: number; longest: number }>((resolve) => setTimeout(() => resolve({ shown: NaN, longest: NaN }), 60_000)),
+  ])
+}
+
 /** From a real tap on `target` to the first frame with what `xpath` finds, and the longest task meanwhile. */
 async function tapToShown(page: Page, target: ReturnType<Page['locator']>, xpath: string): Promise<{ shown: number; longest: number }> {
-  await page.evaluate((xpath) => {
-    const w = window as unknown as { __tapShown: Promise<{ shown: number; longest: number }> }
-    w.__tapShown = new Promise((resolve) => {
-      let tapped = 0
-      let longest = 0
-      const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => (longest = Math.max(longest, e.duration))))
-      observer.observe({ type: 'longtask' })
-      document.addEventListener('click', (e) => (tapped = e.timeStamp), { capture: true, once: true })
-      const seek = () => {
-        const t = performance.now()
-        const hit = tapped && document.evaluate(xpath, document.body, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue
-        if (hit) setTimeout(() => (observer.disconnect(), resolve({ shown: t - tapped, longest })), 300)
-        else requestAnimationFrame(seek)
-      }
-      requestAnimationFrame(seek)
-    })
-  }, xpath)
+  await page.evaluate(armTapShown, xpath)
   await target.click({ noWaitAfter: true })
-  const result = await page.evaluate(() =>
-    Promise.race([
-      (window as unknown as { __tapShown: Promise<{ shown: number; longest: number }> }).__tapShown,
-      new Promise<{ shown: number; longest: number }>((resolve) => setTimeout(() => resolve({ shown: NaN, longest: NaN }), 60_000)),
-    ]),
-  )
+  const result = await page.evaluate(tapShown)
   if (Number.isNaN(result.shown)) await page.screenshot({ path: 'test-results/bench-long-unshown.png' })
   return result
+}
+
+/** In the page: how long the last backend reply took to arrive. */
+function lastReplyTime(): number {
+  const r = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.includes('/s/api/')).pop()
+  return r ? r.responseEnd - r.startTime : NaN
 }
 
 /** A local HTTP server answering JSON bodies by path, on a free port. */
@@ -978,31 +1010,44 @@ async function bodyServer(body: (path: string) => string | undefined): Promise<{
   return { server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` }
 }
 
+/**
+ * The long replies of `l` on a local socket, each body made before the tap and handed over as a
+ * phone gets it: a body fulfilled through the DevTools protocol goes over as base64, which took
+ * the bench over a second for 10,000 records. `redirect` gives where a request goes instead.
+ */
+async function longReplyServer(l: LongBench): Promise<{ server: Server; redirect: (url: URL) => string | undefined }> {
+  const bodies = l.replies.map((r) => new Map([['1', JSON.stringify({ code: 0, msg: '', data: r.data(new URL('http://bench/?page=1')) })]]))
+  const { server, origin } = await bodyServer((path) => {
+    const [index = '', pageNo = ''] = path.slice(1).split('/')
+    const pages = bodies[Number(index)]
+    const r = l.replies[Number(index)]
+    if (!pages || !r) return undefined
+    if (!pages.has(pageNo)) pages.set(pageNo, JSON.stringify({ code: 0, msg: '', data: r.data(new URL(`http://bench/?page=${pageNo}`)) }))
+    return pages.get(pageNo)
+  })
+  return {
+    server,
+    redirect: (url) => {
+      const index = l.replies.findIndex((r) => r.asks(url))
+      return index < 0 ? undefined : `${origin}/${index}/${url.searchParams.get('page') ?? '1'}`
+    },
+  }
+}
+
+const longListsNamed = () => {
+  const names = process.env.BENCH_LISTS?.split(',')
+  return LONG_REPLIES.filter((r) => r.name === 'hall' || !names || names.includes(r.name))
+}
+
 async function longReplyFigures(browser: Browser): Promise<void> {
   const table: string[] = []
-  const names = process.env.BENCH_LISTS?.split(',')
-  for (const l of LONG_REPLIES.filter((r) => r.name === 'hall' || !names || names.includes(r.name))) {
+  for (const l of longListsNamed()) {
     const { page } = await phone(browser)
-    // Each body made before the tap, and handed over by a socket as a phone gets it: a body fulfilled
-    // through the DevTools protocol goes over as base64, which took the bench over a second for 10,000 records.
-    const bodies = l.replies.map((r) => new Map([['1', JSON.stringify({ code: 0, msg: '', data: r.data(new URL('http://bench/?page=1')) })]]))
-    const replies = await bodyServer((path) => {
-      const [index = '', pageNo = ''] = path.slice(1).split('/')
-      const pages = bodies[Number(index)]
-      const r = l.replies[Number(index)]
-      if (!pages || !r) return undefined
-      if (!pages.has(pageNo)) pages.set(pageNo, JSON.stringify({ code: 0, msg: '', data: r.data(new URL(`http://bench/?page=${pageNo}`)) }))
-      return pages.get(pageNo)
-    })
-    for (const [index, r] of l.replies.entries()) {
-      await page.route(
-        (url) => r.asks(url),
-        (route) => {
-          const pageNo = new URL(route.request().url()).searchParams.get('page') ?? '1'
-          return route.continue({ url: `${replies.origin}/${index}/${pageNo}` })
-        },
-      )
-    }
+    const replies = await longReplyServer(l)
+    await page.route(
+      (url) => !!replies.redirect(url),
+      (route) => route.continue({ url: replies.redirect(new URL(route.request().url())) }),
+    )
     await signIn(page, l.user)
     await maskGone(page)
     const target = await l.before(page)
@@ -1011,16 +1056,13 @@ async function longReplyFigures(browser: Browser): Promise<void> {
     const name = l.path.split('/').pop()!
     const open = await profiledMove(page, `long-${name}-open`, () => tapToShown(page, target, withText(l.mark)))
     // How long the reply itself took to arrive, of that.
-    const reply = await page.evaluate(() => {
-      const r = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.includes('/s/api/')).pop()
-      return r ? r.responseEnd - r.startTime : NaN
-    })
+    const reply = await page.evaluate(lastReplyTime)
     await maskGone(page)
     let tab = '–'
     if (l.tab) {
       const tabTarget = shown(page, l.path).locator('.van-tab').getByText(l.tab, { exact: true })
       const t = await profiledMove(page, `long-${name}-tab`, () => tapToShown(page, tabTarget, activeTab(l.tab!)))
-      tab = `${ms(t.shown)} (longest task ${ms(t.longest)})`
+      tab = `${ms(t.shown)} (longest task or frame ${ms(t.longest)})`
       await maskGone(page)
     }
     const back = l.backTo ? ms((await tapToFrame(page, shown(page, l.path).getByRole('button', { name: '返回' }), l.backTo)).frame) : '–'
@@ -1031,8 +1073,102 @@ async function longReplyFigures(browser: Browser): Promise<void> {
     replies.server.close()
   }
   console.log(`\nreplies of ${LONG} on page 1`)
-  console.log('| list | tap to the first rows | longest task meanwhile | a tab switch, tap to the frame with it | back, tap to first frame |')
+  console.log('| list | tap to the first rows | longest task or frame meanwhile | a tab switch, tap to the frame with it | back, tap to first frame |')
   console.log('|---|---|---|---|---|')
+  for (const line of table) console.log(line)
+}
+
+// ---- the long replies over a bare DevTools pipe ---------------------------
+
+/** In the page: the visible element of page `path` whose text is `text`, innermost. */
+function visibleText({ path, text }: { path: string; text: string }): Element | null {
+  const root = [...document.querySelectorAll<HTMLElement>(`[data-page="${path}"]`)].find((el) => el.offsetParent !== null)
+  const all = root ? [...root.querySelectorAll('*')].filter((el) => el.textContent?.trim() === text) : []
+  return all.find((el) => ![...el.children].some((c) => c.textContent?.trim() === text)) ?? null
+}
+
+async function bareSignIn(page: BarePage, account: string): Promise<void> {
+  await page.send('Page.navigate', { url: `${ORIGIN}/` })
+  await page.waitFor(() => (document.querySelector('.login__captcha img') as HTMLImageElement | null)?.complete, null)
+  const src = await page.evaluate(() => document.querySelector('.login__captcha img')!.getAttribute('src')!, null)
+  const uuid = new URL(src, ORIGIN).searchParams.get('uuid')!
+  let text: string | null = null
+  while (!text) text = ((await (await fetch(`${ORIGIN}/__demo/captcha?uuid=${uuid}`)).json()) as { text: string | null }).text
+  await page.evaluate(
+    ({ account, text }) => {
+      const fill = (placeholder: string, value: string) => {
+        const input = document.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!
+        input.value = value
+        input.dispatchEvent(new Event('input', { bubbles: true }))
+      }
+      fill('请输入账号', account)
+      fill('请输入密码', '123456')
+      fill('验证码', text)
+      document.querySelector<HTMLElement>('[role="checkbox"]')!.click()
+      ;[...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '登录')!.click()
+    },
+    { account, text },
+  )
+}
+
+/**
+ * The long lists' first rows again, in a Chromium that Playwright is not connected to, so
+ * without the DevTools network agent (see bare-chromium.ts): tap to the first rows.
+ */
+async function longReplyBareFigures(): Promise<void> {
+  const table: string[] = []
+  const device = devices['Pixel 5']
+  for (const l of longListsNamed().filter((r) => r.home)) {
+    const replies = await longReplyServer(l)
+    const page = await barePage(chromiumPath(), {
+      ...device.viewport,
+      deviceScaleFactor: device.deviceScaleFactor,
+      userAgent: device.userAgent,
+      locale: 'zh-CN',
+      cpuSlowdown: CPU_SLOWDOWN,
+      initScripts: ['window.__name = (f) => f', `(${consentsGiven.toString()})()`],
+    })
+    try {
+      page.on('Fetch.requestPaused', (p) => {
+        const requestId = p.requestId as string
+        const to = replies.redirect(new URL((p.request as { url: string }).url))
+        void page.send('Fetch.continueRequest', to ? { requestId, url: to } : { requestId })
+      })
+      await page.send('Fetch.enable', { patterns: [{ urlPattern: '*/s/api/*' }] })
+      await bareSignIn(page, l.user)
+      const entry = { path: HOME, text: l.home! }
+      await page.waitFor(visibleText, entry)
+      await page.waitFor(() => !document.querySelector('.app-loading-mask, .van-toast--loading'), null)
+      await page.evaluate(armTapShown, withText(l.mark))
+      const profile = process.env.BENCH_PROFILE
+      const trace = process.env.BENCH_TRACE
+      const traced: unknown[] = []
+      if (profile) await page.send('Profiler.enable').then(() => page.send('Profiler.start'))
+      if (trace) {
+        page.on('Tracing.dataCollected', (p) => traced.push(...(p.value as unknown[])))
+        await page.send('Tracing.start', { traceConfig: { includedCategories: TRACE_CATEGORIES }, transferMode: 'ReportEvents' })
+      }
+      await page.tap(visibleText, entry)
+      const open = await page.evaluate(tapShown, null)
+      if (profile) writeFileSync(`${profile}-long-bare-${l.name}.cpuprofile`, JSON.stringify((await page.send<{ profile: unknown }>('Profiler.stop')).profile))
+      if (trace) {
+        const complete = new Promise((resolve) => page.on('Tracing.tracingComplete', resolve))
+        await page.send('Tracing.end')
+        await complete
+        writeFileSync(`${trace}-long-bare-${l.name}.json`, JSON.stringify({ traceEvents: traced }))
+      }
+      const reply = await page.evaluate(lastReplyTime, null)
+      const line = [l.label, `${ms(open.shown)} (the reply: ${ms(reply)})`, ms(open.longest)]
+      console.log(`  ${line.join('  |  ')}`)
+      table.push(`| ${line.join(' | ')} |`)
+    } finally {
+      await page.close()
+      replies.server.close()
+    }
+  }
+  console.log(`\nreplies of ${LONG} on page 1, without the DevTools network agent`)
+  console.log('| list | tap to the first rows | longest task or frame meanwhile |')
+  console.log('|---|---|---|')
   for (const line of table) console.log(line)
 }
 
@@ -1071,6 +1207,7 @@ async function main(): Promise<void> {
     if (wanted('heap')) await heapFigure(page, cdp)
     if (wanted('lists')) await listFigures(browser)
     if (wanted('long')) await longReplyFigures(browser)
+    if (wanted('long-bare')) await longReplyBareFigures()
   } finally {
     await browser.close()
     process.kill(-server.pid!, 'SIGTERM')
