@@ -388,14 +388,11 @@ describe('pull-down spinner', () => {
 })
 
 describe('reach-bottom', () => {
-  // No layout in the test DOM: the scroll area's sizes are set by hand.
-  function sizedArea(el: HTMLElement, size: { height: number; top: number }): void {
-    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 600 })
-    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => size.height })
-    Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => size.top, set: () => {} })
-  }
-
-  it('fires once per arrival at the bottom, and again once appended records grew the page', async () => {
+  /**
+   * A page that counts its reach-bottoms, open in the shell, in a scroll area
+   * whose sizes are set by hand (no layout in the test DOM).
+   */
+  async function withCountingPage(run: (page: { reached: () => number; size: { height: number; top: number }; scroll: () => Promise<void> }) => Promise<void>): Promise<void> {
     let reached = 0
     const Probe = defineComponent({
       setup() {
@@ -409,61 +406,55 @@ describe('reach-bottom', () => {
     try {
       await startShell('/pages/driver/order/orderHall')
       const area = shellWrapper()!.find('.page-host__scroll')
+      const el = area.element as HTMLElement
       const size = { height: 2000, top: 0 }
-      sizedArea(area.element as HTMLElement, size)
+      Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 600 })
+      Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => size.height })
+      Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => size.top, set: () => {} })
+      await run({ reached: () => reached, size, scroll: () => area.trigger('scroll') })
+    } finally {
+      pageFiles[key] = original
+    }
+  }
+
+  it('fires once per arrival at the bottom, and again once appended records grew the page', async () => {
+    await withCountingPage(async ({ reached, size, scroll }) => {
       const scrollTo = async (top: number) => {
         size.top = top
-        await area.trigger('scroll')
+        await scroll()
         // The request waits for the scroll's frame.
         await settle()
       }
       await scrollTo(1000)
-      expect(reached).toBe(0)
+      expect(reached()).toBe(0)
       await scrollTo(1390)
       await scrollTo(1400)
-      expect(reached).toBe(1)
+      expect(reached()).toBe(1)
       // The next page arrives while the user stays in the bottom zone.
       size.height = 2060
       await scrollTo(1420)
       await scrollTo(1460)
-      expect(reached).toBe(2)
+      expect(reached()).toBe(2)
       // Leaving the zone and coming back asks again.
       await scrollTo(500)
       await scrollTo(1460)
-      expect(reached).toBe(3)
-    } finally {
-      pageFiles[key] = original
-    }
+      expect(reached()).toBe(3)
+    })
   })
 
   it('asks nothing when a page that came in before the scroll’s frame moved the bottom away', async () => {
-    let reached = 0
-    const Probe = defineComponent({
-      setup() {
-        onReachBottom(() => reached++)
-        return () => h('div', 'probe')
-      },
-    })
-    const key = '../pages/driver/order/orderHall.vue'
-    const original = pageFiles[key]!
-    pageFiles[key] = async () => ({ default: Probe })
-    try {
-      await startShell('/pages/driver/order/orderHall')
-      const area = shellWrapper()!.find('.page-host__scroll')
-      const size = { height: 2000, top: 1400 }
-      sizedArea(area.element as HTMLElement, size)
-      await area.trigger('scroll')
+    await withCountingPage(async ({ reached, size, scroll }) => {
+      size.top = 1400
+      await scroll()
       // The page asked before arrives ahead of the scroll's frame.
       size.height = 4700
       await settle()
-      expect(reached).toBe(0)
+      expect(reached()).toBe(0)
       size.top = 4100
-      await area.trigger('scroll')
+      await scroll()
       await settle()
-      expect(reached).toBe(1)
-    } finally {
-      pageFiles[key] = original
-    }
+      expect(reached()).toBe(1)
+    })
   })
 })
 
