@@ -187,11 +187,8 @@ const shown = (page: Page, path: string) => page.locator(`[data-page="${path}"]:
 async function signIn(page: Page, account = 'driver'): Promise<void> {
   await page.goto('/')
   await shown(page, 'pages/login/login').waitFor()
-  const img = page.locator('.login__captcha img')
-  await page.waitForFunction(() => (document.querySelector('.login__captcha img') as HTMLImageElement | null)?.complete)
-  const uuid = new URL((await img.getAttribute('src'))!, ORIGIN).searchParams.get('uuid')!
-  let text: string | null = null
-  while (!text) text = ((await (await page.request.get(`/__demo/captcha?uuid=${uuid}`)).json()) as { text: string | null }).text
+  await page.waitForFunction(captchaShown)
+  const text = await captchaText((await page.locator('.login__captcha img').getAttribute('src'))!)
   await page.getByPlaceholder('请输入账号').fill(account)
   await page.getByPlaceholder('请输入密码').fill('123456')
   await page.getByPlaceholder('验证码').fill(text)
@@ -200,9 +197,19 @@ async function signIn(page: Page, account = 'driver'): Promise<void> {
   await shown(page, HOME).waitFor()
 }
 
-/** No loading mask left (it hides 500 ms after the last reply). */
-const maskGone = (page: Page) =>
-  page.waitForFunction(() => !document.querySelector('.app-loading-mask, .van-toast--loading'), null, { polling: 50 })
+/** In the page: the login's captcha picture is loaded. */
+const captchaShown = () => (document.querySelector('.login__captcha img') as HTMLImageElement | null)?.complete
+/** The text of the captcha whose picture is at `src`, as the demo backend tells it. */
+async function captchaText(src: string): Promise<string> {
+  const uuid = new URL(src, ORIGIN).searchParams.get('uuid')!
+  let text: string | null = null
+  while (!text) text = ((await (await fetch(`${ORIGIN}/__demo/captcha?uuid=${uuid}`)).json()) as { text: string | null }).text
+  return text
+}
+
+/** In the page: no loading mask left (it hides 500 ms after the last reply). */
+const noMask = () => !document.querySelector('.app-loading-mask, .van-toast--loading')
+const maskGone = (page: Page) => page.waitForFunction(noMask, null, { polling: 50 })
 
 /**
  * From a real tap on `target` to the first frame in which the page `path`
@@ -1089,11 +1096,8 @@ function visibleText({ path, text }: { path: string; text: string }): Element | 
 
 async function bareSignIn(page: BarePage, account: string): Promise<void> {
   await page.send('Page.navigate', { url: `${ORIGIN}/` })
-  await page.waitFor(() => (document.querySelector('.login__captcha img') as HTMLImageElement | null)?.complete, null)
-  const src = await page.evaluate(() => document.querySelector('.login__captcha img')!.getAttribute('src')!, null)
-  const uuid = new URL(src, ORIGIN).searchParams.get('uuid')!
-  let text: string | null = null
-  while (!text) text = ((await (await fetch(`${ORIGIN}/__demo/captcha?uuid=${uuid}`)).json()) as { text: string | null }).text
+  await page.waitFor(captchaShown, null)
+  const text = await captchaText(await page.evaluate(() => document.querySelector('.login__captcha img')!.getAttribute('src')!, null))
   await page.evaluate(
     ({ account, text }) => {
       const fill = (placeholder: string, value: string) => {
@@ -1138,7 +1142,7 @@ async function longReplyBareFigures(): Promise<void> {
       await bareSignIn(page, l.user)
       const entry = { path: HOME, text: l.home! }
       await page.waitFor(visibleText, entry)
-      await page.waitFor(() => !document.querySelector('.app-loading-mask, .van-toast--loading'), null)
+      await page.waitFor(noMask, null)
       await page.evaluate(armTapShown, withText(l.mark))
       const profile = process.env.BENCH_PROFILE
       const trace = process.env.BENCH_TRACE
